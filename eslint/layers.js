@@ -1,0 +1,53 @@
+// Lint rule: imports between the app's folders go one way only.
+import path from 'node:path';
+
+// Each folder and the folders it may import from (besides itself and packages).
+const LAYERS = {
+  platform: [],
+  'zandrel/core': ['platform'],
+  backend: ['platform', 'zandrel/core'],
+  auth: ['platform', 'zandrel/core', 'backend'],
+  custom_code: ['platform', 'zandrel/core', 'backend'],
+  zandrel: ['platform', 'zandrel/core', 'backend', 'auth', 'custom_code'],
+  general_pages: ['zandrel/core', 'backend', 'auth', 'custom_code', 'zandrel'],
+  pages: ['zandrel/core', 'backend', 'auth', 'custom_code', 'zandrel', 'general_pages'],
+  supplier_module: ['zandrel/core', 'backend', 'auth', 'custom_code', 'zandrel'],
+  customer_module: ['zandrel/core', 'backend', 'auth', 'custom_code', 'zandrel'],
+  driver_module: ['zandrel/core', 'backend', 'auth', 'custom_code', 'zandrel'],
+};
+
+function layerOf(file, srcDir) {
+  const rel = path.relative(srcDir, file).split(path.sep).join('/');
+  if (rel.startsWith('..')) return null;
+  if (rel.startsWith('zandrel/core/') || rel === 'zandrel/core') return 'zandrel/core';
+  const top = rel.split('/')[0];
+  return top in LAYERS ? top : 'main';
+}
+
+export default {
+  rules: {
+    layers: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = context.filename;
+        const srcDir = path.resolve(context.cwd, 'src');
+        const from = layerOf(file, srcDir);
+        if (!from || from === 'main') return {};
+        const check = (node, source) => {
+          if (typeof source !== 'string' || !source.startsWith('.')) return;
+          const target = layerOf(path.resolve(path.dirname(file), source), srcDir);
+          if (!target || target === from) return;
+          if (target === 'main' || !LAYERS[from].includes(target)) {
+            context.report({ node, message: `src/${from} may not import from src/${target}.` });
+          }
+        };
+        return {
+          ImportDeclaration: (n) => check(n, n.source.value),
+          ExportNamedDeclaration: (n) => n.source && check(n, n.source.value),
+          ExportAllDeclaration: (n) => check(n, n.source.value),
+          ImportExpression: (n) => n.source.type === 'Literal' && check(n, n.source.value),
+        };
+      },
+    },
+  },
+};

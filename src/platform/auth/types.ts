@@ -1,0 +1,47 @@
+// E-mail/password accounts as the app uses them; both the embedded accounts and the
+// hosted adapter speak exactly this.
+
+export type Unsubscribe = () => void;
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  /** Sign-in provider entries; for e-mail accounts one entry with the e-mail. */
+  readonly providerData: readonly { readonly email: string | null }[];
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+export interface UserCredential {
+  readonly user: AuthUser;
+}
+
+/**
+ * Codes the app relies on: "email-already-in-use", "INVALID_LOGIN_CREDENTIALS",
+ * "invalid-email", "weak-password", "missing-password", "user-not-found",
+ * "too-many-requests", "network-request-failed", "internal".
+ */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export interface AuthClient {
+  readonly currentUser: AuthUser | null;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /** Creates the account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Called with the state found at start-up, then on every sign-in and sign-out. */
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  /** Called like onAuthStateChanged, and also when the identity token is refreshed. */
+  onIdTokenChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+}

@@ -1,0 +1,165 @@
+import { openDB } from 'idb';
+import { AuthError, type AuthUser } from '../types';
+import { createEmbeddedAuth } from './embedded-auth';
+
+let n = 0;
+const fresh = () => `auth-test-${++n}-${Math.random().toString(36).slice(2)}`;
+const open = (name: string) => createEmbeddedAuth({ name, passwordIterations: 1000 });
+
+async function failure(p: Promise<unknown>): Promise<AuthError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(AuthError);
+    return e as AuthError;
+  }
+  throw new Error('expected a failure');
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('embedded auth', () => {
+  it('creates an account, signs it in and tells listeners before the call returns', async () => {
+    const auth = await open(fresh());
+    const seen: (string | null)[] = [];
+    auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    expect(seen).toEqual([]); // never synchronously
+    const { user } = await auth.createUserWithEmailAndPassword('Shop.Owner@Example.com', 'secret1');
+    expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(user.email).toBe('shop.owner@example.com');
+    expect(user.providerData).toEqual([{ email: 'shop.owner@example.com' }]);
+    expect([user.displayName, user.photoURL, user.phoneNumber]).toEqual([null, null, null]);
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    expect(seen).toEqual([null, user.uid]);
+  });
+
+  it('answers bad input with the hosted codes and messages', async () => {
+    const auth = await open(fresh());
+    await auth.createUserWithEmailAndPassword('taken@example.com', 'secret1');
+    const cases: [() => Promise<unknown>, string, string][] = [
+      [
+        () => auth.createUserWithEmailAndPassword('TAKEN@example.com', 'another1'),
+        'email-already-in-use',
+        'The email address is already in use by another account.',
+      ],
+      [
+        () => auth.createUserWithEmailAndPassword('new@example.com', '12345'),
+        'weak-password',
+        'Password should be at least 6 characters',
+      ],
+      [
+        () => auth.createUserWithEmailAndPassword('new@example.com', ''),
+        'missing-password',
+        'A non-empty password must be provided',
+      ],
+      [
+        () => auth.createUserWithEmailAndPassword('not an email', 'secret1'),
+        'invalid-email',
+        'The email address is badly formatted.',
+      ],
+      [
+        () => auth.signInWithEmailAndPassword('', 'secret1'),
+        'invalid-email',
+        'The email address is badly formatted.',
+      ],
+      [
+        () => auth.signInWithEmailAndPassword('taken@example.com', ''),
+        'missing-password',
+        'A non-empty password must be provided',
+      ],
+    ];
+    for (const [call, code, message] of cases) {
+      const e = await failure(call());
+      expect([e.code, e.message]).toEqual([code, message]);
+    }
+  });
+
+  it('gives a wrong password and an unknown e-mail the same error', async () => {
+    const auth = await open(fresh());
+    await auth.createUserWithEmailAndPassword('a@example.com', 'secret1');
+    await auth.signOut();
+    const wrong = await failure(auth.signInWithEmailAndPassword('a@example.com', 'secret2'));
+    const unknown = await failure(auth.signInWithEmailAndPassword('b@example.com', 'secret1'));
+    expect(wrong.code).toBe('INVALID_LOGIN_CREDENTIALS');
+    expect([unknown.code, unknown.message]).toEqual([wrong.code, wrong.message]);
+    expect(auth.currentUser).toBeNull();
+    // The password counts as typed, blanks included; the e-mail is matched without case.
+    await failure(auth.signInWithEmailAndPassword('a@example.com', ' secret1'));
+    const { user } = await auth.signInWithEmailAndPassword('A@Example.COM', 'secret1');
+    expect(user.email).toBe('a@example.com');
+  });
+
+  it('remembers the sign-in across a reopen and forgets it after sign-out', async () => {
+    const name = fresh();
+    const first = await open(name);
+    const { user } = await first.createUserWithEmailAndPassword('keep@example.com', 'secret1');
+    first.close();
+
+    const second = await open(name);
+    expect(second.currentUser?.uid).toBe(user.uid);
+    const seen: (AuthUser | null)[] = [];
+    second.onAuthStateChanged((u) => seen.push(u));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((u) => u?.uid)).toEqual([user.uid]); // the remembered state, once
+    await second.signOut();
+    expect(seen.map((u) => u?.uid ?? null)).toEqual([user.uid, null]);
+    second.close();
+
+    const third = await open(name);
+    expect(third.currentUser).toBeNull();
+    third.close();
+  });
+
+  it('keeps no password in the clear', async () => {
+    const name = fresh();
+    const auth = await open(name);
+    await auth.createUserWithEmailAndPassword('clear@example.com', 'VerySecret42');
+    auth.close();
+    const raw = await openDB(`${name}-auth`);
+    const everything = JSON.stringify([await raw.getAll('accounts'), await raw.getAll('session')]);
+    raw.close();
+    expect(everything).not.toContain('VerySecret42');
+    expect(everything).toContain('pbkdf2-sha256$1000$');
+  });
+
+  it('resets only well-formed e-mails, sending nothing', async () => {
+    const auth = await open(fresh());
+    await expect(auth.sendPasswordResetEmail('nobody@example.com')).resolves.toBeUndefined();
+    const e = await failure(auth.sendPasswordResetEmail('nobody@'));
+    expect(e.code).toBe('invalid-email');
+  });
+
+  it('refreshes the id token without an auth-state report', async () => {
+    const auth = await open(fresh());
+    const { user } = await auth.createUserWithEmailAndPassword('tok@example.com', 'secret1');
+    const states: unknown[] = [];
+    const tokens: unknown[] = [];
+    auth.onAuthStateChanged((u) => states.push(u?.uid));
+    auth.onIdTokenChanged((u) => tokens.push(u?.uid));
+    await new Promise((r) => setTimeout(r, 0));
+    const before = await user.getIdToken();
+    const after = await user.getIdToken(true);
+    expect(after).not.toBe(before);
+    expect(await user.getIdToken()).toBe(after);
+    expect(states).toEqual([user.uid]);
+    expect(tokens).toEqual([user.uid, user.uid]);
+  });
+
+  it('shares sign-in and sign-out between two tabs of one origin', async () => {
+    const name = fresh();
+    const a = await open(name);
+    const b = await open(name);
+    const seenByB: (string | null)[] = [];
+    b.onAuthStateChanged((u) => seenByB.push(u?.uid ?? null));
+    const { user } = await a.createUserWithEmailAndPassword('tabs@example.com', 'secret1');
+    await until(() => b.currentUser?.uid === user.uid);
+    await a.signOut();
+    await until(() => b.currentUser === null);
+    expect(seenByB).toEqual([null, user.uid, null]);
+    a.close();
+    b.close();
+  });
+});

@@ -1,0 +1,289 @@
+// E-mail/password accounts kept in this browser's IndexedDB. Behaves like the hosted service
+// for everything the app uses: codes and messages of its errors, e-mails compared without
+// regard to case, the remembered sign-in, listeners called asynchronously.
+import { wrap, type IDBPDatabase } from 'idb';
+import {
+  DEFAULT_PBKDF2_ITERATIONS,
+  hashPassword,
+  verifyPassword,
+} from '../../crypto/password-hash';
+import {
+  AuthError,
+  type AuthClient,
+  type AuthUser,
+  type Unsubscribe,
+  type UserCredential,
+} from '../types';
+
+interface AccountRow {
+  /** Lower-cased e-mail: the key. */
+  readonly email: string;
+  readonly uid: string;
+  readonly passwordHash: string;
+  readonly createdAt: number;
+}
+
+interface SessionRow {
+  readonly uid: string;
+  readonly token: string;
+}
+
+const ACCOUNTS = 'accounts';
+const SESSION = 'session';
+const SESSION_KEY = 'current';
+
+const MESSAGES = {
+  'email-already-in-use': 'The email address is already in use by another account.',
+  INVALID_LOGIN_CREDENTIALS: 'The supplied auth credential is incorrect, malformed or has expired.',
+  'invalid-email': 'The email address is badly formatted.',
+  'weak-password': 'Password should be at least 6 characters',
+  'missing-password': 'A non-empty password must be provided',
+} as const;
+
+function authError(code: keyof typeof MESSAGES): AuthError {
+  return new AuthError(code, MESSAGES[code]);
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkEmail(email: string): string {
+  if (typeof email !== 'string' || !EMAIL.test(email)) throw authError('invalid-email');
+  return email.toLowerCase();
+}
+
+function checkPasswordGiven(password: string): void {
+  if (typeof password !== 'string' || password.length === 0) throw authError('missing-password');
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Random text of the given length, drawn without modulo bias. */
+function randomId(length: number): string {
+  let id = '';
+  while (id.length < length) {
+    for (const b of crypto.getRandomValues(new Uint8Array(length * 2))) {
+      if (b < 248 && id.length < length) id += ID_ALPHABET.charAt(b % 62);
+    }
+  }
+  return id;
+}
+
+class EmbeddedUser implements AuthUser {
+  readonly displayName = null;
+  readonly photoURL = null;
+  readonly phoneNumber = null;
+  readonly providerData: readonly { readonly email: string | null }[];
+
+  constructor(
+    readonly uid: string,
+    readonly email: string,
+    private readonly tokenOf: (uid: string, forceRefresh: boolean) => Promise<string>,
+  ) {
+    this.providerData = [{ email }];
+  }
+
+  getIdToken(forceRefresh = false): Promise<string> {
+    return this.tokenOf(this.uid, forceRefresh);
+  }
+
+  toJSON(): object {
+    return { uid: this.uid, email: this.email };
+  }
+}
+
+type Listener = (user: AuthUser | null) => void;
+
+export interface EmbeddedAuthOptions {
+  readonly name?: string;
+  readonly indexedDB?: IDBFactory;
+  /** Work factor for new password hashes; only tests lower it. */
+  readonly passwordIterations?: number;
+}
+
+class EmbeddedAuth implements AuthClient {
+  private user: EmbeddedUser | null = null;
+  private token = '';
+  private readonly stateListeners = new Set<Listener>();
+  private readonly tokenListeners = new Set<Listener>();
+  private readonly channel: BroadcastChannel | null;
+
+  constructor(
+    private readonly db: IDBPDatabase,
+    channelName: string,
+    private readonly iterations: number,
+  ) {
+    this.channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+    // Another tab signed in or out: take over its state.
+    this.channel?.addEventListener('message', () => void this.reloadSession());
+    // In Node a channel would keep the process alive.
+    (this.channel as { unref?: () => void } | null)?.unref?.();
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  async restoreSession(): Promise<void> {
+    const session = await this.readSession();
+    this.user = session ? await this.userOf(session.uid) : null;
+    this.token = this.user && session ? session.token : '';
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    const key = checkEmail(email);
+    checkPasswordGiven(password);
+    const account = (await this.db.get(ACCOUNTS, key)) as AccountRow | undefined;
+    // An unknown e-mail and a wrong password look the same from outside.
+    if (!account || !(await verifyPassword(password, account.passwordHash))) {
+      throw authError('INVALID_LOGIN_CREDENTIALS');
+    }
+    return { user: await this.startSession(account) };
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    const key = checkEmail(email);
+    checkPasswordGiven(password);
+    if (password.length < 6) throw authError('weak-password');
+    if (await this.db.getKey(ACCOUNTS, key)) throw authError('email-already-in-use');
+    const account: AccountRow = {
+      email: key,
+      uid: randomId(28),
+      passwordHash: await hashPassword(password, { iterations: this.iterations }),
+      createdAt: Date.now(),
+    };
+    try {
+      // add, not put: of two tabs creating the same account at once, the second fails.
+      await this.db.add(ACCOUNTS, account);
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'ConstraintError')
+        throw authError('email-already-in-use');
+      throw e;
+    }
+    return { user: await this.startSession(account) };
+  }
+
+  async signOut(): Promise<void> {
+    await this.db.delete(SESSION, SESSION_KEY);
+    this.channel?.postMessage('session');
+    if (this.user) await this.setUser(null, '');
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    // No mail leaves this browser; the answer is the hosted one, which does not tell
+    // whether an account exists.
+    checkEmail(email);
+  }
+
+  onAuthStateChanged(listener: Listener): Unsubscribe {
+    return this.subscribe(this.stateListeners, listener);
+  }
+
+  onIdTokenChanged(listener: Listener): Unsubscribe {
+    return this.subscribe(this.tokenListeners, listener);
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.db.close();
+  }
+
+  private subscribe(set: Set<Listener>, listener: Listener): Unsubscribe {
+    set.add(listener);
+    const initial = this.user;
+    queueMicrotask(() => {
+      if (set.has(listener)) listener(initial);
+    });
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  private async startSession(account: AccountRow): Promise<EmbeddedUser> {
+    const token = randomId(40);
+    const session: SessionRow = { uid: account.uid, token };
+    await this.db.put(SESSION, session, SESSION_KEY);
+    this.channel?.postMessage('session');
+    const user = this.makeUser(account.uid, account.email);
+    await this.setUser(user, token);
+    return user;
+  }
+
+  /** Sets the state and lets every listener see it before the caller goes on. */
+  private async setUser(
+    user: EmbeddedUser | null,
+    token: string,
+    stateChanged = true,
+  ): Promise<void> {
+    this.user = user;
+    this.token = token;
+    const sets = stateChanged ? [this.stateListeners, this.tokenListeners] : [this.tokenListeners];
+    const calls = sets.flatMap((set) => [...set].map((listener) => ({ set, listener })));
+    await Promise.resolve();
+    for (const { set, listener } of calls) {
+      if (!set.has(listener)) continue;
+      try {
+        listener(user);
+      } catch (e) {
+        // One failing listener must not keep the others from hearing of the change.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+
+  private async reloadSession(): Promise<void> {
+    const session = await this.readSession();
+    const uid = session?.uid ?? null;
+    if (uid === (this.user?.uid ?? null)) {
+      if (session && session.token !== this.token)
+        await this.setUser(this.user, session.token, false);
+      return;
+    }
+    const user = uid ? await this.userOf(uid) : null;
+    await this.setUser(user, user && session ? session.token : '');
+  }
+
+  private async readSession(): Promise<SessionRow | undefined> {
+    return (await this.db.get(SESSION, SESSION_KEY)) as SessionRow | undefined;
+  }
+
+  private async userOf(uid: string): Promise<EmbeddedUser | null> {
+    const accounts = (await this.db.getAll(ACCOUNTS)) as AccountRow[];
+    const account = accounts.find((a) => a.uid === uid);
+    return account ? this.makeUser(account.uid, account.email) : null;
+  }
+
+  private makeUser(uid: string, email: string): EmbeddedUser {
+    return new EmbeddedUser(uid, email, (forUid, forceRefresh) =>
+      this.tokenFor(forUid, forceRefresh),
+    );
+  }
+
+  private async tokenFor(uid: string, forceRefresh: boolean): Promise<string> {
+    if (this.user?.uid !== uid) return randomId(40);
+    if (forceRefresh) {
+      const token = randomId(40);
+      await this.db.put(SESSION, { uid, token } satisfies SessionRow, SESSION_KEY);
+      this.channel?.postMessage('session');
+      await this.setUser(this.user, token, false);
+    }
+    return this.token;
+  }
+}
+
+export async function createEmbeddedAuth(
+  opts: EmbeddedAuthOptions = {},
+): Promise<AuthClient & { close(): void }> {
+  const name = `${opts.name ?? 'corvala'}-auth`;
+  const request = (opts.indexedDB ?? indexedDB).open(name, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(ACCOUNTS, { keyPath: 'email' });
+    request.result.createObjectStore(SESSION);
+  };
+  const db = (await wrap(request)) as IDBPDatabase;
+  const auth = new EmbeddedAuth(db, name, opts.passwordIterations ?? DEFAULT_PBKDF2_ITERATIONS);
+  await auth.restoreSession();
+  return auth;
+}

@@ -5,6 +5,18 @@ export interface SnackBarRequest {
   readonly message: string;
   /** How long it stays, in ms; the toolkit's default is 4000. */
   readonly durationMs: number;
+  /** Fill and text colours (CSS); the host's default look when absent. */
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  /** A circular progress indicator before the message. */
+  readonly showLoading?: boolean;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  showLoading?: boolean;
 }
 
 type Listener = (current: SnackBarRequest | null) => void;
@@ -19,8 +31,8 @@ function emit(): void {
 }
 
 export const snackBarService = {
-  show(message: string, options: { durationMs?: number } = {}): SnackBarRequest {
-    const request = { id: nextId++, message, durationMs: options.durationMs ?? 4000 };
+  show(message: string, options: SnackBarOptions = {}): SnackBarRequest {
+    const request: SnackBarRequest = { ...options, id: nextId++, message, durationMs: options.durationMs ?? 4000 };
     queue = [...queue, request];
     emit();
     return request;

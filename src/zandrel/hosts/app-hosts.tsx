@@ -1,0 +1,158 @@
+// The root's hosts: the snack bar, the dialogs and the bottom sheets any screen may open.
+import { useCallback, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import { snackBarService, type SnackBarRequest } from '../core/snackbar-service';
+import { ZandrelTheme } from '../theme';
+import { closeHost, dismissHost, hostStore, type HostEntry } from './dialogs';
+
+function useSnackBar(): SnackBarRequest | null {
+  return useSyncExternalStore(
+    (l) => snackBarService.subscribe(() => l()),
+    () => snackBarService.current(),
+    () => null,
+  );
+}
+
+export function SnackBarHost() {
+  const current = useSnackBar();
+  const onClose = useCallback(
+    (_: unknown, reason?: string) => {
+      // A tap elsewhere on the page does not take a snack bar away.
+      if (reason === 'clickaway' || !current) return;
+      snackBarService.dismiss(current.id);
+    },
+    [current],
+  );
+  if (!current) return null;
+  const theme = ZandrelTheme.of();
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={current.durationMs}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}
+      slotProps={{
+        content: {
+          sx: {
+            ...theme.bodyMedium,
+            color: current.textColor ?? '#FFFFFF',
+            backgroundColor: current.backgroundColor ?? '#323232',
+            borderRadius: '4px',
+            width: '100%',
+          },
+        },
+      }}
+      message={
+        <span style={{ display: 'flex', alignItems: 'center' }} data-testid="snack-bar">
+          {current.showLoading && (
+            <CircularProgress size={20} sx={{ color: 'inherit', mr: 1.5, flexShrink: 0 }} />
+          )}
+          <span>{current.message}</span>
+        </span>
+      }
+    />
+  );
+}
+
+function AlertHost({ entry }: { entry: HostEntry }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <Dialog
+      open
+      onClose={() => entry.dismissible && dismissHost(entry.id)}
+      slotProps={{ paper: { sx: { borderRadius: '24px', mx: 3, backgroundColor: theme.secondaryBackground } } }}
+    >
+      <DialogTitle sx={{ ...theme.headlineSmall, fontSize: 22, fontWeight: 500 }}>{entry.title}</DialogTitle>
+      <DialogContent>
+        <div style={{ ...theme.bodyMedium, color: theme.secondaryText }}>{entry.message}</div>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5 }}>
+        {entry.kind === 'confirm' ? (
+          <>
+            <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id, false)}>
+              Cancel
+            </Button>
+            <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id, true)}>
+              Confirm
+            </Button>
+          </>
+        ) : (
+          <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id)}>
+            {entry.buttonText}
+          </Button>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function CustomDialogHost({ entry }: { entry: HostEntry }) {
+  return (
+    <Dialog
+      open
+      onClose={() => entry.dismissible && dismissHost(entry.id)}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 2, maxWidth: 560, width: '100%' } } }}
+    >
+      {entry.render?.((v) => closeHost(entry.id, v))}
+    </Dialog>
+  );
+}
+
+function SheetHost({ entry }: { entry: HostEntry }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => entry.dismissible && dismissHost(entry.id)}
+      slotProps={{
+        paper: {
+          sx: {
+            backgroundColor: entry.backgroundColor ?? '#FFFFFF',
+            maxWidth: 640,
+            mx: 'auto',
+            maxHeight: '90vh',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          },
+        },
+      }}
+    >
+      {entry.render?.((v) => closeHost(entry.id, v))}
+    </Drawer>
+  );
+}
+
+export function DialogHosts() {
+  const entries = useSyncExternalStore(hostStore.subscribe, hostStore.entries, hostStore.entries);
+  return (
+    <>
+      {entries.map((e) =>
+        e.kind === 'sheet' ? (
+          <SheetHost key={e.id} entry={e} />
+        ) : e.kind === 'dialog' ? (
+          <CustomDialogHost key={e.id} entry={e} />
+        ) : (
+          <AlertHost key={e.id} entry={e} />
+        ),
+      )}
+    </>
+  );
+}
+
+/** Rendered once by the app root, beside the router. */
+export function AppHosts() {
+  return (
+    <>
+      <DialogHosts />
+      <SnackBarHost />
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+// The app's text button: runs an async action, ignores presses while it runs and shows a spinner
+// in place of the label meanwhile; without an action it is disabled.
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { TextStyleHelper, type TextStyle } from '../theme';
+import { AutoSizeText } from './auto-size-text';
+import { borderCss, extentCss, insetsCss, radiiCss, type BorderSide, type Insets, type Radii } from './insets';
+import { passOn, useBusyPress } from './use-busy-press';
+
+export type { BorderSide, Insets, Radii } from './insets';
+export { insetsAll, insetsDirectional, insetsSymmetric } from './insets';
+
+export interface ZDButtonOptions {
+  /** Label style; its colour is the content colour (white when unset); fontSize 0 means no text. */
+  textStyle: TextStyle;
+  elevation: number;
+  height: number;
+  insets: Insets;
+  color: string;
+  iconInsets: Insets;
+  /** Infinity: as wide as the space allows; absent: as wide as the content. */
+  width?: number;
+  /** 8 on every corner when absent. */
+  borderRadius?: Radii;
+  borderSide?: BorderSide;
+  /** Fill while disabled; `color` when absent. */
+  disabledColor?: string;
+}
+
+export interface ZDButtonWidgetProps {
+  text?: string;
+  icon?: ReactNode;
+  onPressed?: () => unknown;
+  options: ZDButtonOptions;
+  /** Whether the spinner replaces the label while the action runs. */
+  showLoadingIndicator?: boolean;
+}
+
+function shadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const y = Math.max(1, Math.round(elevation * 0.75));
+  return `0 ${y}px ${elevation * 2}px rgba(0,0,0,0.2), 0 ${Math.round(elevation / 3)}px ${elevation}px rgba(0,0,0,0.14)`;
+}
+
+export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true }: ZDButtonWidgetProps) {
+  const { busy, press } = useBusyPress(onPressed);
+  const onClick = () => {
+    press().catch(passOn);
+  };
+  const style = options.textStyle;
+  const noText = style.fontSize === 0;
+  const label = noText ? undefined : text;
+  const contentColor = (style.color as string | undefined) ?? '#FFFFFF';
+  const radius = radiiCss(options.borderRadius ?? 8);
+  const disabled = !onPressed;
+  const width = extentCss(options.width);
+  const showSpinner = busy && showLoadingIndicator;
+
+  if (!showSpinner && icon && noText) {
+    return (
+      <div
+        style={{
+          height: options.height,
+          width,
+          border: borderCss(options.borderSide),
+          borderRadius: radius,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IconButton
+          onClick={onClick}
+          disabled={disabled}
+          disableRipple
+          sx={{ ...insetsCss(options.iconInsets), color: contentColor, '&.Mui-disabled': { color: contentColor } }}
+        >
+          {icon}
+        </IconButton>
+      </div>
+    );
+  }
+
+  const labelStyle = label ? TextStyleHelper.withoutColor(style) : undefined;
+  let content: ReactNode;
+  if (showSpinner) {
+    // The label stays laid out but unseen, so a button without a fixed width keeps its size.
+    content = (
+      <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        {options.width === undefined && label && (
+          <span aria-hidden style={{ ...labelStyle, visibility: 'hidden', whiteSpace: 'nowrap' }}>
+            {label}
+          </span>
+        )}
+        <span style={{ position: options.width === undefined && label ? 'absolute' : 'static', display: 'flex' }}>
+          <CircularProgress size={23} sx={{ color: contentColor }} aria-label="busy" />
+        </span>
+      </span>
+    );
+  } else {
+    content = <AutoSizeText text={label ?? ''} style={labelStyle} />;
+  }
+
+  return (
+    <div style={{ width, height: options.height, display: options.width === undefined ? 'inline-flex' : 'flex' }}>
+      <Button
+        variant="contained"
+        disableElevation={options.elevation <= 0}
+        disabled={disabled}
+        onClick={onClick}
+        startIcon={
+          icon && !showSpinner ? <span style={{ display: 'flex', ...insetsCss(options.iconInsets, 'margin') }}>{icon}</span> : undefined
+        }
+        sx={{
+          width: '100%',
+          height: '100%',
+          minWidth: 0,
+          ...insetsCss(options.insets),
+          textTransform: 'none',
+          backgroundColor: options.color,
+          color: contentColor,
+          borderRadius: radius,
+          border: borderCss(options.borderSide),
+          boxShadow: shadow(options.elevation),
+          '&:hover': { backgroundColor: options.color, boxShadow: shadow(options.elevation) },
+          '&:active': { boxShadow: shadow(options.elevation) },
+          '&.Mui-disabled': { backgroundColor: options.disabledColor ?? options.color, color: contentColor },
+          '& .MuiButton-startIcon': { margin: 0 },
+        }}
+      >
+        {content}
+      </Button>
+    </div>
+  );
+}

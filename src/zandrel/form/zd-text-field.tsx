@@ -1,0 +1,174 @@
+// The app's form text field: prefix icon, a clear icon while it holds text, its validator's
+// message shown from the first display, and a screen rebuild 2000 ms after the last keystroke
+// under the debounce key "_model." + the controller's name.
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ClearIcon from '@mui/icons-material/Clear';
+import type { FocusNode, TextEditingController } from '../controllers';
+import { EasyDebounce } from '../util';
+import { ZandrelTheme } from '../theme';
+import { useFormField } from './zd-form';
+import type { Validator } from './validators';
+
+export const kFieldRebuildDelayMs = 2000;
+
+export function debounceKeyFor(controllerName: string): string {
+  return `_model.${controllerName}`;
+}
+
+/** The controller's current text, re-rendering the caller on every change. */
+export function useControllerText(controller: TextEditingController): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.text);
+}
+
+/** Runs the field's validator at render and registers it with the surrounding form. */
+export function useFieldValidation(
+  controller: TextEditingController,
+  text: string,
+  validator?: Validator,
+): string | null {
+  const check = useCallback(
+    () => !validator || validator(controller.text) == null,
+    [controller, validator],
+  );
+  useFormField(check);
+  return validator ? validator(text) : null;
+}
+
+/** Hands the input element to the model's focus node while mounted. */
+export function useFocusNodeElement(focusNode?: FocusNode) {
+  const ref = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (!focusNode || !ref.current) return;
+    focusNode.attach(ref.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+  return ref;
+}
+
+/** "next" on the keyboard moves on to the following field of the same form. */
+export function focusNextField(input: HTMLInputElement): void {
+  const scope = input.form ?? document;
+  const fields = Array.from(
+    scope.querySelectorAll<HTMLElement>(
+      'input:not([type=hidden]):not([disabled]), textarea:not([disabled])',
+    ),
+  ).filter((el) => el.tabIndex >= 0);
+  const next = fields[fields.indexOf(input) + 1];
+  if (next) next.focus();
+  else input.blur();
+}
+
+export interface ZDTextFieldProps {
+  controller: TextEditingController;
+  /** The controller's name on its model, as the debounce key uses it. */
+  controllerName: string;
+  focusNode?: FocusNode;
+  label: string;
+  prefixIcon?: ReactNode;
+  /** Virtual keyboard: 'email', 'numeric', 'tel', 'text'. */
+  inputMode?: 'email' | 'numeric' | 'tel' | 'text' | 'decimal';
+  type?: 'text' | 'email' | 'tel';
+  autoComplete?: string;
+  enterKeyHint?: 'next' | 'done';
+  validator?: Validator;
+  /** Hard cap on the input, cutting off what goes beyond it. */
+  maxLength?: number;
+  /** The screen's guarded rebuild. */
+  onRebuild: () => void;
+  /** False for the few fields that must not rebuild the screen on typing. */
+  rebuildOnChange?: boolean;
+}
+
+export function ZDTextField(props: ZDTextFieldProps) {
+  const { controller, controllerName, onRebuild, rebuildOnChange = true } = props;
+  const text = useControllerText(controller);
+  const message = useFieldValidation(controller, text, props.validator);
+  const inputRef = useFocusNodeElement(props.focusNode);
+  const theme = ZandrelTheme.of();
+
+  const onChange = (value: string) => {
+    controller.text = props.maxLength != null ? value.slice(0, props.maxLength) : value;
+    if (rebuildOnChange) {
+      EasyDebounce.debounce(debounceKeyFor(controllerName), kFieldRebuildDelayMs, onRebuild);
+    }
+  };
+
+  const clear = () => {
+    controller.text = '';
+    onRebuild();
+  };
+
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      label={props.label}
+      value={text}
+      inputRef={inputRef}
+      type={props.type ?? 'text'}
+      autoComplete={props.autoComplete}
+      error={message != null}
+      helperText={message ?? undefined}
+      onChange={(e) => onChange(e.target.value)}
+      onFocus={() => props.focusNode?.setHasFocus(true)}
+      onBlur={() => props.focusNode?.setHasFocus(false)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && (props.enterKeyHint ?? 'next') === 'next') {
+          e.preventDefault();
+          focusNextField(e.target as HTMLInputElement);
+        }
+      }}
+      sx={fieldSx(theme)}
+      slotProps={{
+        htmlInput: {
+          inputMode: props.inputMode,
+          enterKeyHint: props.enterKeyHint ?? 'next',
+          name: controllerName,
+        },
+        input: {
+          startAdornment: props.prefixIcon ? (
+            <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
+          ) : undefined,
+          endAdornment:
+            text.length > 0 ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
+                  <ClearIcon sx={{ color: theme.secondaryText, fontSize: 22 }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+/** Shared look of the form fields: white fill, rounded, theme colours. */
+export function fieldSx(theme: ZandrelTheme) {
+  return {
+    '& .MuiOutlinedInput-root': {
+      backgroundColor: theme.secondaryBackground,
+      borderRadius: '12px',
+      ...theme.bodyMedium,
+      '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
+      '&:hover fieldset': { borderColor: theme.alternate },
+      '&.Mui-focused fieldset': { borderColor: theme.primary },
+      '&.Mui-error fieldset': { borderColor: theme.error },
+    },
+    '& .MuiInputLabel-root': { ...theme.labelMedium },
+    '& .MuiInputLabel-root.Mui-focused': { color: theme.primary },
+    '& .MuiInputLabel-root.Mui-error': { color: theme.error },
+    '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: theme.secondaryText },
+    '& .MuiFormHelperText-root': { ...theme.bodySmall, color: theme.error, marginLeft: '4px' },
+  } as const;
+}

@@ -1,0 +1,117 @@
+// Who is signed in, whether the splash is still up and where to go after sign-in.
+// The router listens and re-runs its redirects on every notification.
+
+/** What the notifier needs of a reported user (a signed-out report has no uid). */
+export interface ReportedUser {
+  readonly uid?: string | null;
+  readonly loggedIn: boolean;
+}
+
+/** What the notifier needs of the signed-in user's `users` record. */
+export interface ReportedUserRecord {
+  readonly reference: { readonly id: string };
+  readonly usertype?: unknown;
+}
+
+type Listener = () => void;
+
+let instance: AppStateNotifier | null = null;
+
+export class AppStateNotifier {
+  static get instance(): AppStateNotifier {
+    instance ??= new AppStateNotifier();
+    return instance;
+  }
+
+  /** Forgets the process-wide instance (tests). */
+  static resetForTesting(): void {
+    instance = null;
+  }
+
+  authUser: ReportedUser | null = null;
+  splashShown = true;
+  pendingRedirect: string | null = null;
+  notifyAuthChanges = true;
+  /** The latest `users` record of the signed-in user, as the record stream reported it. */
+  userRecord: ReportedUserRecord | null = null;
+  /** Whether the record stream has reported since the signed-in account changed. */
+  private userRecordFor: string | null = null;
+
+  private listeners = new Set<Listener>();
+
+  get loggedIn(): boolean {
+    return !!this.authUser && this.authUser.loggedIn;
+  }
+
+  get isLoading(): boolean {
+    return this.authUser === null || this.splashShown;
+  }
+
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.pendingRedirect !== null;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  update(user: ReportedUser): void {
+    const oldUid = this.authUser?.uid ?? null;
+    const newUid = user.uid ?? null;
+    const changed = this.authUser === null || oldUid === null || newUid === null || oldUid !== newUid;
+    this.authUser = user;
+    if (this.notifyAuthChanges && changed) this.notifyListeners();
+    this.notifyAuthChanges = true;
+  }
+
+  stopShowingSplashImage(): void {
+    this.splashShown = false;
+    this.notifyListeners();
+  }
+
+  setRedirectLocationIfUnset(location: string): string {
+    this.pendingRedirect ??= location;
+    return this.pendingRedirect;
+  }
+
+  clearRedirectLocation(): void {
+    this.pendingRedirect = null;
+  }
+
+  /**
+   * Records what the signed-in user's record stream reported (null: no record) for the
+   * account `forUid` (by default the record's own id, else the reported user's). Notifies
+   * when the role the redirects check may have changed.
+   */
+  updateUserRecord(record: ReportedUserRecord | null, forUid?: string | null): void {
+    const roleBefore = this.userRole;
+    this.userRecord = record;
+    this.userRecordFor = forUid ?? record?.reference.id ?? this.authUser?.uid ?? null;
+    if (this.userRole !== roleBefore) this.notifyListeners();
+  }
+
+  /**
+   * The signed-in user's role: undefined while the record for the current account has not
+   * arrived, null when there is no record or no role, else the stored role name.
+   */
+  get userRole(): string | null | undefined {
+    const uid = this.authUser?.uid ?? null;
+    if (!this.loggedIn || uid === null) return null;
+    const rec = this.userRecord;
+    if (rec && rec.reference.id === uid) {
+      const role = rec.usertype;
+      return role === null || role === undefined || role === '' ? null : String(role);
+    }
+    if (this.userRecordFor === uid && rec === null) return null;
+    return undefined;
+  }
+}

@@ -1,0 +1,88 @@
+// The three streams the app root follows for the life of the process.
+import { map, Observable, of, share, switchMap, timer } from 'rxjs';
+import { platformClients } from '../platform/clients';
+import type { AuthUser } from '../platform/auth/types';
+import { UsersRecord } from '../backend/schema/users-record';
+import {
+  CorvalaFirebaseUser,
+  loggedIn,
+  setCurrentAuthUser,
+  setCurrentUserRecord,
+  type BaseAuthUser,
+} from './current-user';
+
+function authStateChanges(): Observable<AuthUser | null> {
+  return new Observable((subscriber) => platformClients().auth.onAuthStateChanged((u) => subscriber.next(u)));
+}
+
+function idTokenChanges(): Observable<AuthUser | null> {
+  return new Observable((subscriber) => platformClients().auth.onIdTokenChanged((u) => subscriber.next(u)));
+}
+
+/**
+ * The signed-in user for the router. A signed-out report while nobody is signed in (start-up
+ * without a remembered sign-in) waits a second, so a sign-in right after it replaces it.
+ */
+export function corvalaFirebaseUserStream(): Observable<BaseAuthUser> {
+  return authStateChanges().pipe(
+    switchMap((user) => (user === null && !loggedIn() ? timer(1000).pipe(map(() => user)) : of(user))),
+    map((user) => {
+      const wrapped = new CorvalaFirebaseUser(user);
+      setCurrentAuthUser(wrapped);
+      return wrapped;
+    }),
+  );
+}
+
+// Snapshots of users/<uid> that can be read; a missing document (not created yet) or a
+// read error emits nothing and the listener keeps going, so the document arrives once written.
+function readableUserDocument(uid: string): Observable<UsersRecord> {
+  return new Observable((subscriber) =>
+    platformClients().db.onDocSnapshot(
+      UsersRecord.collection.doc(uid),
+      (snapshot) => {
+        if (!snapshot.exists) return;
+        let record: UsersRecord;
+        try {
+          record = UsersRecord.fromSnapshot(snapshot);
+        } catch {
+          return;
+        }
+        subscriber.next(record);
+      },
+      () => {},
+    ),
+  );
+}
+
+let authenticatedUser$: Observable<UsersRecord | null> | null = null;
+
+/** The signed-in user's `users` record at every change; null while signed out. */
+export function authenticatedUserStream(): Observable<UsersRecord | null> {
+  authenticatedUser$ ??= authStateChanges().pipe(
+    map((user) => user?.uid ?? ''),
+    switchMap((uid) => (uid === '' ? of(null) : readableUserDocument(uid))),
+    map((record) => {
+      setCurrentUserRecord(record);
+      return record;
+    }),
+    share(),
+  );
+  return authenticatedUser$;
+}
+
+let jwtToken$: Observable<Promise<string | null>> | null = null;
+
+/** A pending identity token at every token change; nothing keeps or sends it. */
+export function jwtTokenStream(): Observable<Promise<string | null>> {
+  jwtToken$ ??= idTokenChanges().pipe(
+    map((user) => {
+      const token = user ? user.getIdToken() : Promise.resolve(null);
+      // Nobody may await it; a failed refresh must not become an unhandled rejection.
+      token.catch(() => {});
+      return token;
+    }),
+    share(),
+  );
+  return jwtToken$;
+}

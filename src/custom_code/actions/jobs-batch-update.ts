@@ -1,0 +1,19 @@
+// Moves all of one driver's orders from one state to another, all together or not at all.
+import { platformClients } from '../../platform/clients';
+import type { DocumentReference } from '../../platform/database/types';
+import { OrdersRecord } from '../../backend/schema/orders-record';
+
+export async function jobsBatchUpdate(
+  driverRef: DocumentReference,
+  fromState: string,
+  toState: string,
+): Promise<void> {
+  const db = platformClients().db;
+  // Every matching document moves, also one that would not read as a record.
+  const snapshot = await db.getDocs(
+    OrdersRecord.collection.where('driverID', '==', driverRef).where('orderState', '==', fromState),
+  );
+  const batch = db.batch();
+  for (const d of snapshot.docs) batch.update(d.ref, { orderState: toState });
+  await batch.commit();
+}

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { snackBarService } from '../core/snackbar-service';
+import { runBackInterceptors } from '../../platform/router/back-interceptors';
 import { AppHosts } from './app-hosts';
 import { closeTopHost, hostStore, showAlertDialog, showBottomSheet, showConfirmDialog } from './dialogs';
 
@@ -44,11 +45,12 @@ describe('AppHosts', () => {
     const alert = opened(() => showAlertDialog({ title: 'Done', message: 'Driver added.' }));
     const sheet = opened(() => showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>));
     // The back button takes the top one (the sheet) first.
-    act(() => void closeTopHost());
+    act(() => void runBackInterceptors());
     expect(await sheet).toBeUndefined();
     expect(screen.getByText('Driver added.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await expect(alert).resolves.toBeUndefined();
+    expect(runBackInterceptors()).toBe(false);
 
     const again = opened(() => showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>));
     fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));

@@ -2,6 +2,7 @@
 // Each call answers with a promise of the user's answer. Open ones form a stack: the browser's
 // back button (and closeTopHost) closes the top one first.
 import type { ReactNode } from 'react';
+import { registerBackInterceptor } from '../../platform/router/back-interceptors';
 
 export type HostKind = 'alert' | 'confirm' | 'dialog' | 'sheet';
 
@@ -25,7 +26,7 @@ export interface HostEntry {
 type Listener = (entries: readonly HostEntry[]) => void;
 
 let nextId = 1;
-let stack: { entry: HostEntry; resolve: (value: unknown) => void }[] = [];
+let stack: { entry: HostEntry; resolve: (value: unknown) => void; unregister: () => void }[] = [];
 let snapshot: readonly HostEntry[] = [];
 const listeners = new Set<Listener>();
 
@@ -40,7 +41,12 @@ function open<T>(entry: Omit<HostEntry, 'id'>): { id: number; promise: Promise<T
   const promise = new Promise<T>((r) => {
     resolve = r as (value: unknown) => void;
   });
-  stack = [...stack, { entry: { ...entry, id }, resolve }];
+  // While it is open, the back button (and a router pop) dismisses it before anything under it.
+  const unregister = registerBackInterceptor(() => {
+    dismissHost(id);
+    return true;
+  });
+  stack = [...stack, { entry: { ...entry, id }, resolve, unregister }];
   emit();
   return { id, promise };
 }
@@ -50,6 +56,7 @@ export function closeHost(id: number, value?: unknown): void {
   const found = stack.find((s) => s.entry.id === id);
   if (!found) return;
   stack = stack.filter((s) => s !== found);
+  found.unregister();
   emit();
   found.resolve(value);
 }

@@ -41,7 +41,11 @@ export class FirebaseAuthManager {
 
   /** Creates the account, which also signs it in. */
   createAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null>;
-  createAccountWithEmail(context: unknown, email: string, password: string): Promise<BaseAuthUser | null>;
+  createAccountWithEmail(
+    context: unknown,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null>;
   createAccountWithEmail(...args: unknown[]): Promise<BaseAuthUser | null> {
     const [email, password] = emailAndPassword(args);
     return this._signInOrCreateAccount(() => this.emailCreateAccountFunc(email, password));

@@ -12,11 +12,15 @@ import {
 } from './current-user';
 
 function authStateChanges(): Observable<AuthUser | null> {
-  return new Observable((subscriber) => platformClients().auth.onAuthStateChanged((u) => subscriber.next(u)));
+  return new Observable((subscriber) =>
+    platformClients().auth.onAuthStateChanged((u) => subscriber.next(u)),
+  );
 }
 
 function idTokenChanges(): Observable<AuthUser | null> {
-  return new Observable((subscriber) => platformClients().auth.onIdTokenChanged((u) => subscriber.next(u)));
+  return new Observable((subscriber) =>
+    platformClients().auth.onIdTokenChanged((u) => subscriber.next(u)),
+  );
 }
 
 /**
@@ -25,7 +29,9 @@ function idTokenChanges(): Observable<AuthUser | null> {
  */
 export function corvalaFirebaseUserStream(): Observable<BaseAuthUser> {
   return authStateChanges().pipe(
-    switchMap((user) => (user === null && !loggedIn() ? timer(1000).pipe(map(() => user)) : of(user))),
+    switchMap((user) =>
+      user === null && !loggedIn() ? timer(1000).pipe(map(() => user)) : of(user),
+    ),
     map((user) => {
       const wrapped = new CorvalaFirebaseUser(user);
       setCurrentAuthUser(wrapped);

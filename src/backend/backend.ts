@@ -30,7 +30,13 @@ export {
   Query,
   Timestamp,
 } from '../platform/database/types';
-export type { DocumentData, FieldValue, SetOptions, Transaction, WriteBatch } from '../platform/database/types';
+export type {
+  DocumentData,
+  FieldValue,
+  SetOptions,
+  Transaction,
+  WriteBatch,
+} from '../platform/database/types';
 
 export type QueryBuilder = (query: Query) => Query;
 export type RecordBuilder<R> = (snapshot: DocumentSnapshot) => R;
@@ -40,7 +46,11 @@ export interface QueryOptions {
   singleRecord?: boolean;
 }
 
-function buildQuery(collection: Query, queryBuilder: QueryBuilder | undefined, singleRecord: boolean): Query {
+function buildQuery(
+  collection: Query,
+  queryBuilder: QueryBuilder | undefined,
+  singleRecord: boolean,
+): Query {
   const query = queryBuilder ? queryBuilder(collection) : collection;
   return singleRecord ? query.limit(1) : query;
 }
@@ -65,7 +75,8 @@ export function queryCollection<R>(
   { queryBuilder, singleRecord = false }: QueryOptions = {},
 ): Observable<R[]> {
   return new Observable<R[]>((subscriber) => {
-    const report = (error: unknown) => console.error(`Error querying ${String(collection)}: ${String(error)}`);
+    const report = (error: unknown) =>
+      console.error(`Error querying ${String(collection)}: ${String(error)}`);
     let query: Query;
     try {
       query = buildQuery(collection, queryBuilder, singleRecord);
@@ -87,7 +98,9 @@ export async function queryCollectionOnce<R>(
   recordBuilder: RecordBuilder<R>,
   { queryBuilder, singleRecord = false }: QueryOptions = {},
 ): Promise<R[]> {
-  const snapshot = await platformClients().db.getDocs(buildQuery(collection, queryBuilder, singleRecord));
+  const snapshot = await platformClients().db.getDocs(
+    buildQuery(collection, queryBuilder, singleRecord),
+  );
   return toRecords(snapshot, recordBuilder);
 }
 
@@ -97,7 +110,9 @@ export async function queryCollectionCount(
   { queryBuilder }: { queryBuilder?: QueryBuilder } = {},
 ): Promise<number> {
   try {
-    return await platformClients().db.getCount(queryBuilder ? queryBuilder(collection) : collection);
+    return await platformClients().db.getCount(
+      queryBuilder ? queryBuilder(collection) : collection,
+    );
   } catch (error) {
     console.error(`Error querying ${String(collection)}: ${String(error)}`);
     throw error;
@@ -108,13 +123,20 @@ type BuilderOnly = { queryBuilder?: QueryBuilder };
 type InventoryOptions = { parent?: DocumentReference | null };
 
 // users: counted only.
-export const queryUsersRecordCount = (opts: BuilderOnly = {}) => queryCollectionCount(UsersRecord.collection, opts);
+export const queryUsersRecordCount = (opts: BuilderOnly = {}) =>
+  queryCollectionCount(UsersRecord.collection, opts);
 
 // suppliers: always one document.
 export const querySuppliersRecord = ({ queryBuilder }: BuilderOnly = {}) =>
-  queryCollection(SuppliersRecord.collection, SuppliersRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+  queryCollection(SuppliersRecord.collection, SuppliersRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
 export const querySuppliersRecordOnce = ({ queryBuilder }: BuilderOnly = {}) =>
-  queryCollectionOnce(SuppliersRecord.collection, SuppliersRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+  queryCollectionOnce(SuppliersRecord.collection, SuppliersRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
 export const querySuppliersRecordCount = (opts: BuilderOnly = {}) =>
   queryCollectionCount(SuppliersRecord.collection, opts);
 
@@ -122,7 +144,10 @@ export const querySuppliersRecordCount = (opts: BuilderOnly = {}) =>
 export const queryCustomerRecord = (opts: QueryOptions = {}) =>
   queryCollection(CustomerRecord.collection, CustomerRecord.fromSnapshot, opts);
 export const queryCustomerRecordOnce = ({ queryBuilder }: BuilderOnly = {}) =>
-  queryCollectionOnce(CustomerRecord.collection, CustomerRecord.fromSnapshot, { queryBuilder, singleRecord: true });
+  queryCollectionOnce(CustomerRecord.collection, CustomerRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
 export const queryCustomerRecordCount = (opts: BuilderOnly = {}) =>
   queryCollectionCount(CustomerRecord.collection, opts);
 
@@ -130,8 +155,12 @@ export const queryCustomerRecordCount = (opts: BuilderOnly = {}) =>
 export const queryDriverRecord = (opts: QueryOptions = {}) =>
   queryCollection(DriverRecord.collection, DriverRecord.fromSnapshot, opts);
 export const queryDriverRecordOnce = ({ queryBuilder }: BuilderOnly = {}) =>
-  queryCollectionOnce(DriverRecord.collection, DriverRecord.fromSnapshot, { queryBuilder, singleRecord: true });
-export const queryDriverRecordCount = (opts: BuilderOnly = {}) => queryCollectionCount(DriverRecord.collection, opts);
+  queryCollectionOnce(DriverRecord.collection, DriverRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
+export const queryDriverRecordCount = (opts: BuilderOnly = {}) =>
+  queryCollectionCount(DriverRecord.collection, opts);
 
 // vehicles
 export const queryVehiclesRecord = (opts: QueryOptions = {}) =>
@@ -149,21 +178,31 @@ export const queryOrdersRecord = ({ queryBuilder }: BuilderOnly = {}) =>
   queryCollection(OrdersRecord.collection, OrdersRecord.fromSnapshot, { queryBuilder });
 export const queryOrdersRecordOnce = ({ queryBuilder }: BuilderOnly = {}) =>
   queryCollectionOnce(OrdersRecord.collection, OrdersRecord.fromSnapshot, { queryBuilder });
-export const queryOrdersRecordCount = (opts: BuilderOnly = {}) => queryCollectionCount(OrdersRecord.collection, opts);
+export const queryOrdersRecordCount = (opts: BuilderOnly = {}) =>
+  queryCollectionCount(OrdersRecord.collection, opts);
 
 // inventory: one shop's items, or all shops' without a parent.
 export const queryInventoryRecord = ({ parent, ...opts }: InventoryOptions & QueryOptions = {}) =>
   queryCollection(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, opts);
 export const queryInventoryRecordOnce = ({ parent }: InventoryOptions = {}) =>
-  queryCollectionOnce(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, { singleRecord: true });
-export const queryInventoryRecordCount = ({ parent, queryBuilder }: InventoryOptions & BuilderOnly = {}) =>
+  queryCollectionOnce(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, {
+    singleRecord: true,
+  });
+export const queryInventoryRecordCount = ({
+  parent,
+  queryBuilder,
+}: InventoryOptions & BuilderOnly = {}) =>
   queryCollectionCount(InventoryRecord.collection(parent), { queryBuilder });
 
 // the order-number counter
 export const queryUniversalOrderDetailsRecordOnce = () =>
-  queryCollectionOnce(UniversalOrderDetailsRecord.collection, UniversalOrderDetailsRecord.fromSnapshot, {
-    singleRecord: true,
-  });
+  queryCollectionOnce(
+    UniversalOrderDetailsRecord.collection,
+    UniversalOrderDetailsRecord.fromSnapshot,
+    {
+      singleRecord: true,
+    },
+  );
 
 // Writes. Each completes when the database has accepted it; a refused write fails.
 
@@ -171,7 +210,11 @@ export function docRef(path: string): DocumentReference {
   return doc(path);
 }
 
-export function setDocument(ref: DocumentReference, data: DocumentData, options: SetOptions = {}): Promise<void> {
+export function setDocument(
+  ref: DocumentReference,
+  data: DocumentData,
+  options: SetOptions = {},
+): Promise<void> {
   return platformClients().db.setDoc(ref, data, options);
 }
 

@@ -1,10 +1,7 @@
 // Base of the eight record types: a read-only snapshot of one stored document.
 import { Observable } from 'rxjs';
 import { platformClients } from '../../platform/clients';
-import {
-  DocumentReference,
-  type DocumentSnapshot,
-} from '../../platform/database/types';
+import { DocumentReference, type DocumentSnapshot } from '../../platform/database/types';
 import { castToType, isWholeNumber } from '../../zandrel/core/cast';
 import { LatLng } from '../../zandrel/core/lat-lng';
 import { hashString } from '../../zandrel/core/number-text';
@@ -57,7 +54,8 @@ export function mapToText(map: FieldMap): string {
 // another type fails the whole record.
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  const kind = typeof value === 'object' ? ((value as object).constructor?.name ?? 'object') : typeof value;
+  const kind =
+    typeof value === 'object' ? ((value as object).constructor?.name ?? 'object') : typeof value;
   return new TypeError(`Field "${key}" holds ${kind} ${valueToText(value)}; expected ${expected}`);
 }
 

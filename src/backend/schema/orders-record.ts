@@ -84,7 +84,9 @@ export function createOrdersRecordData(
   orderState: OrderState | null | undefined,
   fields?: OrdersRecordFields,
 ): FieldMap;
-export function createOrdersRecordData(fields: OrdersRecordFields & { orderState?: OrderState | null }): FieldMap;
+export function createOrdersRecordData(
+  fields: OrdersRecordFields & { orderState?: OrderState | null },
+): FieldMap;
 export function createOrdersRecordData(
   first: OrderState | null | undefined | (OrdersRecordFields & { orderState?: OrderState | null }),
   rest: OrdersRecordFields = {},

@@ -83,11 +83,14 @@ export function mapFromFirestore(map: FieldMap): FieldMap {
     if (key === kFirestoreUtilData) continue;
     let value = original;
     if (isTimestamp(value)) value = value.toDate();
-    if (firstIs(value, isTimestamp)) value = convertList(value, isTimestamp, 'timestamps', (t) => t.toDate());
+    if (firstIs(value, isTimestamp))
+      value = convertList(value, isTimestamp, 'timestamps', (t) => t.toDate());
     if (isGeoPoint(value)) value = toLatLng(value);
-    if (firstIs(value, isGeoPoint)) value = convertList(value, isGeoPoint, 'geographic points', toLatLng);
+    if (firstIs(value, isGeoPoint))
+      value = convertList(value, isGeoPoint, 'geographic points', toLatLng);
     if (isPlainMap(value)) value = mapFromFirestore(value);
-    if (firstIs(value, isPlainMap)) value = convertList(value, isPlainMap, 'maps', mapFromFirestore);
+    if (firstIs(value, isPlainMap))
+      value = convertList(value, isPlainMap, 'maps', mapFromFirestore);
     out[key] = value;
   }
   return out;

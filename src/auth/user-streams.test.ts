@@ -1,0 +1,85 @@
+import {
+  CorvalaFirebaseUser,
+  currentAuthUser,
+  setCurrentAuthUser,
+  type BaseAuthUser,
+} from './current-user';
+import { fakeUser, installFakeAuth } from './fake-auth.test-util';
+import { corvalaFirebaseUserStream, jwtTokenStream } from './user-streams';
+
+describe('corvalaFirebaseUserStream', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setCurrentAuthUser(null);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function follow() {
+    const auth = installFakeAuth();
+    const seen: { uid: string | null; current: boolean }[] = [];
+    const sub = corvalaFirebaseUserStream().subscribe((u: BaseAuthUser) =>
+      seen.push({ uid: u.uid, current: currentAuthUser() === u }),
+    );
+    return { auth, seen, sub };
+  }
+
+  it('holds a signed-out start-up report back one second', () => {
+    const { auth, seen, sub } = follow();
+    auth.emit(null);
+    vi.advanceTimersByTime(999);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([{ uid: null, current: true }]);
+    sub.unsubscribe();
+  });
+
+  it('drops the held-back report when a sign-in arrives within the second', () => {
+    const { auth, seen, sub } = follow();
+    auth.emit(null);
+    vi.advanceTimersByTime(500);
+    auth.emit(fakeUser('u1'));
+    expect(seen).toEqual([{ uid: 'u1', current: true }]);
+    vi.advanceTimersByTime(5000);
+    expect(seen).toHaveLength(1);
+    sub.unsubscribe();
+  });
+
+  it('passes a sign-out of a signed-in user at once, and holds a repeated one back', () => {
+    const { auth, seen, sub } = follow();
+    auth.emit(fakeUser('u1'));
+    auth.emit(null);
+    expect(seen.map((s) => s.uid)).toEqual(['u1', null]);
+    expect(currentAuthUser()?.loggedIn).toBe(false);
+    auth.emit(null);
+    expect(seen).toHaveLength(2);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toHaveLength(3);
+    sub.unsubscribe();
+  });
+});
+
+describe('CorvalaFirebaseUser', () => {
+  it('gives the wrapped account, or nothing when signed out', () => {
+    const user = new CorvalaFirebaseUser(fakeUser('u1'));
+    expect([user.loggedIn, user.uid, user.email, user.photoUrl]).toEqual([
+      true,
+      'u1',
+      'u1@example.com',
+      null,
+    ]);
+    const out = new CorvalaFirebaseUser(null);
+    expect([out.loggedIn, out.uid, out.email]).toEqual([false, null, null]);
+  });
+});
+
+describe('jwtTokenStream', () => {
+  it('gives a pending token per change, and null when signed out', async () => {
+    const auth = installFakeAuth();
+    const tokens: Promise<string | null>[] = [];
+    const sub = jwtTokenStream().subscribe((t) => tokens.push(t));
+    auth.emit(fakeUser('u1'));
+    auth.emit(null);
+    expect(await Promise.all(tokens)).toEqual(['token-u1', null]);
+    sub.unsubscribe();
+  });
+});

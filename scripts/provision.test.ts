@@ -1,0 +1,118 @@
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { verifyInitialPassword } from '../src/backend/initial-password';
+import { ORDER_COUNTER_PATH, provision } from './provision';
+
+function setup() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'provision-'));
+  const seed = path.join(dir, 'sub', 'seed.json');
+  const out: string[] = [];
+  const err: string[] = [];
+  const run = (...argv: string[]) =>
+    provision(argv, {
+      env: { SEED_FILE: seed },
+      out: (l) => out.push(l),
+      err: (l) => err.push(l),
+      iterations: 1000,
+    });
+  const read = () =>
+    JSON.parse(readFileSync(seed, 'utf8')) as { documents: Record<string, Record<string, any>> };
+  return { seed, out, err, run, read };
+}
+
+describe('provision', () => {
+  it.each([
+    ['no e-mail', ['supplier', '--password', 'pw'], 'An --email is required.'],
+    ['an empty e-mail', ['supplier', '--email', '', '--password', 'pw'], 'An --email is required.'],
+    [
+      'a malformed e-mail',
+      ['supplier', '--email', 'shop@', '--password', 'pw'],
+      'is not a valid e-mail address.',
+    ],
+    [
+      'an e-mail with a blank',
+      ['supplier', '--email', ' a@example.com', '--password', 'pw'],
+      'is not a valid e-mail address.',
+    ],
+    [
+      'no password',
+      ['supplier', '--email', 'a@example.com'],
+      'A non-empty --password is required.',
+    ],
+    [
+      'an empty password',
+      ['supplier', '--email', 'a@example.com', '--password', ''],
+      'A non-empty --password is required.',
+    ],
+    ['a stray value', ['supplier', '--email', 'a@example.com', 'hunter22'], 'Unexpected argument'],
+    ['an unknown option', ['supplier', '--emial', 'a@example.com'], "Unknown option '--emial'"],
+    ['an unknown command', ['customer', '--email', 'a@example.com'], 'Unknown command "customer".'],
+    ['no command', [], 'No command given.'],
+  ])('refuses %s, writing nothing', async (_what, argv, message) => {
+    const t = setup();
+    expect(await t.run(...argv)).not.toBe(0);
+    expect(t.err.join('\n')).toContain(message);
+    expect(t.err.join('\n')).not.toContain('hunter22');
+    expect(existsSync(t.seed)).toBe(false);
+  });
+
+  it('adds suppliers with hashed passwords and one order counter', async () => {
+    const t = setup();
+    expect(
+      await t.run(
+        'supplier',
+        '--email',
+        'Boss@Example.com',
+        '--password',
+        'first pw',
+        '--name',
+        'Boss',
+        '--phone',
+        '0300',
+      ),
+    ).toBe(0);
+    expect(await t.run('supplier', '--email', 'other@example.com', '--password', 'second')).toBe(0);
+    const { documents } = t.read();
+    const suppliers = Object.entries(documents).filter(([p]) => p.startsWith('suppliers/'));
+    expect(suppliers).toHaveLength(2);
+    const [bossPath, boss] = suppliers.find(([, f]) => f.email === 'Boss@Example.com')!;
+    expect(bossPath).toMatch(/^suppliers\/[A-Za-z0-9]{20}$/);
+    expect(boss).toMatchObject({ display_name: 'Boss', phone_number: '0300', uid: '' });
+    expect(boss.created_time).toMatchObject({ __type__: 'timestamp' });
+    expect(JSON.stringify(documents)).not.toContain('first pw');
+    expect(await verifyInitialPassword('first pw', boss.password)).toBe(true);
+    expect(await verifyInitialPassword('second', boss.password)).toBe(false);
+    const other = suppliers.find(([, f]) => f.email === 'other@example.com')![1];
+    expect([other.display_name, other.phone_number]).toEqual(['', '']);
+    expect(Object.keys(documents).filter((p) => p.startsWith('universalOrderDetails/'))).toEqual([
+      ORDER_COUNTER_PATH,
+    ]);
+    expect(documents[ORDER_COUNTER_PATH]).toEqual({ newOrderNo: 1 });
+  });
+
+  it('refuses a second supplier with the same e-mail, in any case', async () => {
+    const t = setup();
+    await t.run('supplier', '--email', 'a@example.com', '--password', 'pw');
+    const before = readFileSync(t.seed, 'utf8');
+    expect(await t.run('supplier', '--email', 'A@EXAMPLE.com', '--password', 'pw2')).not.toBe(0);
+    expect(t.err.join('\n')).toContain('already provisioned');
+    expect(readFileSync(t.seed, 'utf8')).toBe(before);
+  });
+
+  it('leaves a seed it cannot read alone', async () => {
+    const t = setup();
+    await t.run('supplier', '--email', 'a@example.com', '--password', 'pw');
+    writeFileSync(t.seed, '{ broken');
+    expect(await t.run('supplier', '--email', 'b@example.com', '--password', 'pw')).not.toBe(0);
+    expect(readFileSync(t.seed, 'utf8')).toBe('{ broken');
+  });
+
+  it('prints a hash that verifies, and only that', async () => {
+    const t = setup();
+    expect(await t.run('hash', '--password', 'for hosted')).toBe(0);
+    expect(t.out).toHaveLength(1);
+    expect(await verifyInitialPassword('for hosted', t.out[0])).toBe(true);
+    expect(existsSync(t.seed)).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+// The latest value of a stream, subscribed while mounted (StrictMode's remount included) and
+// re-subscribed when the stream's key changes. `undefined` until the first value.
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+
+export function useStream<T>(make: () => Observable<T> | null, key: unknown): T | undefined {
+  const [state, setState] = useState<{ key: unknown; value: T | undefined }>({
+    key,
+    value: undefined,
+  });
+  useEffect(() => {
+    const stream = make();
+    if (!stream) return;
+    const sub = stream.subscribe({
+      next: (value) => setState({ key, value }),
+      // The query has printed its line; keep what was shown.
+      error: () => {},
+    });
+    return () => sub.unsubscribe();
+    // `make` is rebuilt every render; the key says when the stream changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return Object.is(state.key, key) ? state.value : undefined;
+}
+
+/** The result of a one-shot read started whenever `key` changes; `undefined` until it arrives. */
+export function useFuture<T>(make: () => Promise<T>, key: unknown): T | undefined {
+  const [state, setState] = useState<{ key: unknown; value: T | undefined }>({
+    key,
+    value: undefined,
+  });
+  useEffect(() => {
+    let live = true;
+    make().then(
+      (value) => {
+        if (live) setState({ key, value });
+      },
+      // A failed read keeps its progress indicator; the query printed its line.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return Object.is(state.key, key) ? state.value : undefined;
+}

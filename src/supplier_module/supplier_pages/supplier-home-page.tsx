@@ -1,0 +1,272 @@
+// The supplier's start screen: its own supplier document, the idle and on-delivery driver
+// counters, the four hubs, and the side drawer.
+import { useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import { currentUserEmail } from '../../auth/current-user';
+import { queryDriverRecordCount, querySuppliersRecord, type Query } from '../../backend/backend';
+import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
+import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { useCreateModel, useSafeSetState, WrapWithModel } from '../../zandrel/model';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
+import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
+import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
+import { SupplierAppBar } from '../supplier_components/supplier-app-bar';
+import { useFuture, useStream } from '../supplier_components/use-stream';
+import { SupplierHomePageModel } from './supplier-home-page-model';
+
+export function CenteredProgress({ background }: { background?: string }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: background ?? theme.primaryBackground,
+      }}
+    >
+      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+    </div>
+  );
+}
+
+const tiles = [
+  {
+    label: 'Customers',
+    picture: '/assets/images/customersimage.png',
+    route: 'SupplierCustomerManagementPage',
+  },
+  {
+    label: 'Drivers',
+    picture: '/assets/images/viewDriver.png',
+    route: 'SupplierDriverManagementPage',
+  },
+  {
+    label: 'Vehicles',
+    picture: '/assets/images/viewVehicle.png',
+    route: 'SupplierVehicleManamentPage',
+  },
+  {
+    label: 'Orders',
+    picture: '/assets/images/ordersimage.png',
+    route: 'SupplierOrdersMangementPage',
+  },
+] as const;
+
+function DriverCounter({
+  label,
+  onJob,
+  supplier,
+}: {
+  label: string;
+  onJob: boolean;
+  supplier: SuppliersRecord;
+}) {
+  const theme = ZandrelTheme.of();
+  // A one-shot count, read again whenever the home is built from a new supplier snapshot.
+  const count = useFuture(
+    () => queryDriverRecordCount({ queryBuilder: (q: Query) => q.where('IsOnJob', '==', onJob) }),
+    supplier,
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        minHeight: 64,
+        padding: '8px 20px',
+        borderRadius: 14,
+        backgroundColor: theme.secondaryBackground,
+        boxShadow: '0 1px 4px rgba(20,24,27,0.08)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={TextStyleHelper.override(theme.bodyLarge, {
+          fontFamily: 'Inter',
+          fontSize: 17,
+          fontWeight: 600,
+        })}
+      >
+        {label}
+      </span>
+      {count === undefined ? (
+        <CircularProgress size={50} sx={{ color: theme.primary }} />
+      ) : (
+        <span
+          data-testid={onJob ? 'on-delivery-count' : 'idle-count'}
+          style={TextStyleHelper.override(theme.headlineSmall, {
+            fontFamily: 'Inter Tight',
+            fontWeight: 700,
+            color: theme.success,
+          })}
+        >
+          {String(count)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Tile({
+  label,
+  picture,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  onTap: () => void;
+}): ReactNode {
+  const theme = ZandrelTheme.of();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: 165,
+        height: 200,
+        border: 'none',
+        borderRadius: 16,
+        backgroundColor: theme.secondaryBackground,
+        boxShadow: '0 2px 8px rgba(20,24,27,0.10)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <img src={picture} alt="" width={100} height={100} style={{ objectFit: 'contain' }} />
+      <span
+        style={{
+          ...TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter Tight' }),
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+export function SupplierHomePageWidget() {
+  const model = useCreateModel(() => new SupplierHomePageModel());
+  const safeSetState = useSafeSetState();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const theme = ZandrelTheme.of();
+
+  const email = currentUserEmail();
+  const result = useStream(
+    () => querySuppliersRecord({ queryBuilder: (q: Query) => q.where('email', '==', email) }),
+    email,
+  );
+
+  if (result === undefined) return <CenteredProgress />;
+  const supplier = result[0];
+  if (!supplier)
+    return <div style={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground }} />;
+
+  const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+
+  return (
+    <UnfocusOnTap
+      style={{
+        minHeight: '100dvh',
+        backgroundColor: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <SupplierAppBar
+        title="Home"
+        leading={
+          <ZandrelIconButton
+            ariaLabel="Menu"
+            icon={<MenuRounded sx={{ color: theme.primaryText, fontSize: 30 }} />}
+            buttonSize={60}
+            borderRadius={30}
+            borderWidth={1}
+            onPressed={() => setDrawerOpen(true)}
+          />
+        }
+      />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+        <div
+          style={{
+            maxWidth: 420,
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <img
+            src="/assets/images/mainCoverPic.png"
+            alt=""
+            width={200}
+            height={200}
+            style={{ objectFit: 'contain', margin: '8px 0 12px' }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+            <DriverCounter label="Idle Drivers : " onJob={false} supplier={supplier} />
+            <DriverCounter label="Drivers On Delivery: " onJob supplier={supplier} />
+          </div>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, 165px)',
+              gap: 14,
+              justifyContent: 'center',
+              marginTop: 20,
+            }}
+          >
+            {tiles.map((t) => (
+              <Tile key={t.route} label={t.label} picture={t.picture} onTap={() => push(t.route)} />
+            ))}
+          </div>
+        </div>
+      </main>
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            sx: { width: 'min(85vw, 320px)', backgroundColor: theme.secondaryBackground },
+          },
+        }}
+      >
+        <div style={{ height: 30 }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
+          <ZandrelIconButton
+            ariaLabel="Close menu"
+            icon={<ArrowBackIosNewRounded sx={{ color: theme.primaryText, fontSize: 24 }} />}
+            buttonSize={45}
+            borderRadius={8}
+            onPressed={() => {
+              if (drawerOpen) setDrawerOpen(false);
+            }}
+          />
+        </div>
+        <WrapWithModel model={model.frontDrawerSupplierModel} updateCallback={() => safeSetState()}>
+          <FrontDrawerSupplierWidget
+            drawerName={supplier.displayName}
+            drawerEmail={supplier.email}
+            drawerPhotoUrl={supplier.photoUrl}
+            closeDrawer={() => setDrawerOpen(false)}
+          />
+        </WrapWithModel>
+      </Drawer>
+    </UnfocusOnTap>
+  );
+}

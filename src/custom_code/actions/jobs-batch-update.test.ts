@@ -1,0 +1,67 @@
+import { docRef, setDocument } from '../../backend/backend';
+import { OrderState } from '../../backend/schema/enums/enums';
+import { createOrdersRecordData, OrdersRecord } from '../../backend/schema/orders-record';
+import type { PlatformClients } from '../../platform/clients';
+import { useFreshEmbeddedBackend } from '../../platform/testing';
+import { jobsBatchUpdate } from './jobs-batch-update';
+
+let clients: PlatformClients;
+const driver = docRef('driver/d1');
+const other = docRef('driver/d2');
+
+async function states(): Promise<Record<string, string>> {
+  const snap = await clients.db.getDocs(OrdersRecord.collection);
+  return Object.fromEntries(snap.docs.map((d) => [d.id, String(d.data()?.orderState)]));
+}
+
+beforeEach(async () => {
+  clients = await useFreshEmbeddedBackend();
+  const orders: [string, typeof driver, OrderState][] = [
+    ['o1', driver, OrderState.active],
+    ['o2', driver, OrderState.active],
+    ['o3', driver, OrderState.active],
+    ['o4', driver, OrderState.delivered],
+    ['o5', other, OrderState.active],
+  ];
+  for (const [id, driverID, state] of orders) {
+    await setDocument(
+      docRef(`orders/${id}`),
+      createOrdersRecordData(state, { driverID, productName: id }),
+    );
+  }
+});
+
+describe('jobsBatchUpdate', () => {
+  it("moves the driver's active orders only", async () => {
+    await jobsBatchUpdate(driver, 'active', 'onDelivery');
+    expect(await states()).toEqual({
+      o1: 'onDelivery',
+      o2: 'onDelivery',
+      o3: 'onDelivery',
+      o4: 'delivered',
+      o5: 'active',
+    });
+    const o1 = await OrdersRecord.getDocumentOnce(docRef('orders/o1'));
+    expect(o1.productName).toBe('o1');
+  });
+
+  it('changes nothing when the commit fails', async () => {
+    const before = await states();
+    const batch = clients.db.batch.bind(clients.db);
+    vi.spyOn(clients.db, 'batch').mockImplementation(() => {
+      const b = batch();
+      b.commit = () => Promise.reject(new Error('commit refused'));
+      return b;
+    });
+    await expect(jobsBatchUpdate(driver, 'active', 'onDelivery')).rejects.toThrow('commit refused');
+    expect(await states()).toEqual(before);
+  });
+
+  it('completes for a driver with no matching order', async () => {
+    const before = await states();
+    await expect(
+      jobsBatchUpdate(docRef('driver/none'), 'active', 'onDelivery'),
+    ).resolves.toBeUndefined();
+    expect(await states()).toEqual(before);
+  });
+});

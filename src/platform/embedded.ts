@@ -1,6 +1,48 @@
 // The embedded backend: database, accounts and file store kept in this browser.
+import { createEmbeddedAuth } from './auth/embedded/embedded-auth';
 import type { PlatformClients } from './clients';
+import { createEmbeddedDatabase } from './database/embedded/embedded-database';
+import { importSeed } from './seed';
+import { createEmbeddedStorage } from './storage/embedded/embedded-storage';
+import { startFileWorker } from './storage/embedded/file-worker';
 
-export async function createEmbeddedClients(): Promise<PlatformClients> {
-  throw new Error('The embedded backend is not built yet.');
+export interface EmbeddedClientsOptions {
+  readonly name?: string;
+  /** Import the provisioned seed at start (the default in the browser). */
+  readonly seed?: boolean;
+  /** Work factor of new account password hashes; only tests lower it. */
+  readonly passwordIterations?: number;
+}
+
+async function fetchSeed(): Promise<unknown | null> {
+  if (typeof fetch !== 'function' || typeof location === 'undefined') return null;
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  const base = env?.BASE_URL ?? '/';
+  const response = await fetch(`${base.endsWith('/') ? base : `${base}/`}embedded-seed.json`, {
+    cache: 'no-store',
+  });
+  if (!response.ok) return null;
+  return response.json();
+}
+
+export async function createEmbeddedClients(
+  opts: EmbeddedClientsOptions = {},
+): Promise<PlatformClients> {
+  const name = opts.name ?? 'corvala';
+  const [db, auth, storage] = await Promise.all([
+    createEmbeddedDatabase({ name }),
+    createEmbeddedAuth({ name, passwordIterations: opts.passwordIterations }),
+    createEmbeddedStorage({ name }),
+    startFileWorker(),
+  ]);
+  if (opts.seed ?? true) {
+    try {
+      const seed = await fetchSeed();
+      if (seed) await importSeed(db, seed);
+    } catch (e) {
+      // A broken seed must not keep the app from starting; what is already stored still works.
+      console.error('The provisioned seed could not be imported:', e);
+    }
+  }
+  return { db, auth, storage };
 }

@@ -1,0 +1,639 @@
+// One suite against the database interface, run on the embedded store.
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createEmbeddedDatabase } from './embedded/embedded-database';
+import {
+  collection,
+  collectionGroup,
+  DatabaseError,
+  doc,
+  DocumentReference,
+  FieldValue,
+  GeoPoint,
+  Timestamp,
+  type DatabaseClient,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+} from './types';
+
+type Client = DatabaseClient & { close(): void };
+
+let counter = 0;
+const opened: Client[] = [];
+
+function uniqueName(): string {
+  return `contract-${process.pid}-${++counter}`;
+}
+
+async function open(name = uniqueName()): Promise<Client> {
+  const db = await createEmbeddedDatabase({ name });
+  opened.push(db);
+  return db;
+}
+
+afterEach(() => {
+  for (const db of opened.splice(0)) db.close();
+  vi.restoreAllMocks();
+});
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function waitFor(cond: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+async function expectCode(p: Promise<unknown> | (() => unknown), code: string): Promise<void> {
+  let error: unknown;
+  try {
+    await (typeof p === 'function' ? p() : p);
+  } catch (e) {
+    error = e;
+  }
+  expect(error, `expected a DatabaseError ${code}`).toBeInstanceOf(DatabaseError);
+  expect((error as DatabaseError).code).toBe(code);
+}
+
+function ids(s: QuerySnapshot): string[] {
+  return s.docs.map((d) => d.id);
+}
+
+function recordQuery(db: DatabaseClient, q: Query) {
+  const seen: string[][] = [];
+  const errors: Error[] = [];
+  const unsubscribe = db.onQuerySnapshot(
+    q,
+    (s) => seen.push(ids(s)),
+    (e) => errors.push(e),
+  );
+  return { seen, errors, unsubscribe };
+}
+
+function recordDoc(db: DatabaseClient, ref: DocumentReference) {
+  const seen: DocumentSnapshot[] = [];
+  const unsubscribe = db.onDocSnapshot(ref, (s) => seen.push(s));
+  return { seen, unsubscribe };
+}
+
+describe('references', () => {
+  it('have path, id and parent; automatic ids are 20 characters', () => {
+    const ref = doc('customer/shop1/inventory/item1');
+    expect(ref.id).toBe('item1');
+    expect(ref.parent.path).toBe('customer/shop1/inventory');
+    expect(ref.parent.parent?.path).toBe('customer/shop1');
+    expect(collection('orders').parent).toBeNull();
+    const auto = collection('orders').doc();
+    expect(auto.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(auto.id).not.toBe(collection('orders').doc().id);
+    expect(ref.isEqual(new DocumentReference('customer/shop1/inventory/item1'))).toBe(true);
+  });
+
+  it.each(['orders', 'a/b/c', ''])('rejects the document path %j', async (path) => {
+    await expectCode(() => doc(path), 'invalid-argument');
+  });
+});
+
+describe('documents', () => {
+  it('set, get, update, delete', async () => {
+    const db = await open();
+    const ref = doc('users/u1');
+    expect((await db.getDoc(ref)).exists).toBe(false);
+    expect((await db.getDoc(ref)).data()).toBeUndefined();
+
+    await db.setDoc(ref, { email: 'a@b.c', n: 1, nested: { x: 1, y: 2 } });
+    let snap = await db.getDoc(ref);
+    expect(snap.exists).toBe(true);
+    expect(snap.id).toBe('u1');
+    expect(snap.ref.path).toBe('users/u1');
+    expect(snap.data()).toEqual({ email: 'a@b.c', n: 1, nested: { x: 1, y: 2 } });
+
+    await db.updateDoc(ref, { n: 2, 'nested.y': 3, 'nested.z.deep': true, 'email.sub': 1 });
+    snap = await db.getDoc(ref);
+    // A dotted path through a non-map replaces it by a map.
+    expect(snap.data()).toEqual({ email: { sub: 1 }, n: 2, nested: { x: 1, y: 3, z: { deep: true } } });
+
+    await db.setDoc(ref, { only: true });
+    expect((await db.getDoc(ref)).data()).toEqual({ only: true });
+
+    await db.deleteDoc(ref);
+    expect((await db.getDoc(ref)).exists).toBe(false);
+    await db.deleteDoc(ref); // deleting a missing document is not an error
+  });
+
+  it('update of a missing document fails with not-found and creates nothing', async () => {
+    const db = await open();
+    await expectCode(db.updateDoc(doc('users/none'), { a: 1 }), 'not-found');
+    expect((await db.getDoc(doc('users/none'))).exists).toBe(false);
+  });
+
+  it('set with merge merges maps deeply and replaces everything else', async () => {
+    const db = await open();
+    const ref = doc('x/1');
+    await db.setDoc(ref, { a: 1, m: { p: 1, q: { r: 1, s: 2 } }, list: [1, 2], keep: 'k', scalar: 5 });
+    await db.setDoc(ref, { a: 2, m: { q: { s: 3 }, t: 4 }, list: [3], scalar: { now: 'map' }, empty: {} }, { merge: true });
+    expect((await db.getDoc(ref)).data()).toEqual({
+      a: 2,
+      m: { p: 1, q: { r: 1, s: 3 }, t: 4 },
+      list: [3],
+      keep: 'k',
+      scalar: { now: 'map' },
+      empty: {},
+    });
+    // On a missing document a merged set creates it.
+    await db.setDoc(doc('x/2'), { a: 1 }, { merge: true });
+    expect((await db.getDoc(doc('x/2'))).data()).toEqual({ a: 1 });
+  });
+
+  it('stores every value type and restores it after reopening', async () => {
+    const name = uniqueName();
+    const db = await open(name);
+    const when = new Date('2024-05-06T07:08:09.123Z');
+    const value = {
+      nul: null,
+      t: true,
+      f: false,
+      int: 42,
+      float: -1.5,
+      str: 'text ünïcode 😀',
+      date: when,
+      ts: new Timestamp(1700000000, 5),
+      geo: new GeoPoint(24.86, 67),
+      ref: doc('customer/c1'),
+      arr: [1, 'two', { three: 3 }, null, doc('a/b')],
+      map: { inner: { deeper: [new GeoPoint(0, 0)] } },
+      emptyMap: {},
+      emptyArr: [],
+    };
+    await db.setDoc(doc('all/types'), value);
+    const expected = { ...value, date: Timestamp.fromDate(when) };
+    expect((await db.getDoc(doc('all/types'))).data()).toEqual(expected);
+    db.close();
+
+    const again = await open(name);
+    const data = (await again.getDoc(doc('all/types'))).data()!;
+    expect(data).toEqual(expected);
+    expect(data.ts).toBeInstanceOf(Timestamp);
+    expect(data.geo).toBeInstanceOf(GeoPoint);
+    expect(data.ref).toBeInstanceOf(DocumentReference);
+    expect((data.date as Timestamp).toDate().getTime()).toBe(when.getTime());
+  });
+
+  it('hands out copies: changing returned data changes nothing stored', async () => {
+    const db = await open();
+    const input = { m: { a: 1 }, l: [1] };
+    await db.setDoc(doc('c/1'), input);
+    input.m.a = 99;
+    const data = (await db.getDoc(doc('c/1'))).data() as { m: { a: number }; l: number[] };
+    data.m.a = 5;
+    data.l.push(2);
+    expect((await db.getDoc(doc('c/1'))).data()).toEqual({ m: { a: 1 }, l: [1] });
+  });
+
+  it.each([
+    ['undefined value', { a: undefined }],
+    ['class instance', { a: new (class LatLng { lat = 1 })() }],
+    ['nested array', { a: [[1]] }],
+    ['server value inside an array', { a: [FieldValue.serverTimestamp()] }],
+    ['function', { a: () => 1 }],
+  ])('rejects a %s with invalid-argument', async (_label, data) => {
+    const db = await open();
+    await expectCode(db.setDoc(doc('bad/1'), data as never), 'invalid-argument');
+    await expectCode(() => db.batch().set(doc('bad/1'), data as never), 'invalid-argument');
+    expect((await db.getDoc(doc('bad/1'))).exists).toBe(false);
+  });
+
+  it('resolves server timestamps at commit and applies increments', async () => {
+    const db = await open();
+    const ref = doc('counters/c');
+    const before = Date.now();
+    await db.setDoc(ref, { at: FieldValue.serverTimestamp(), n: 5, s: 'text', m: { t: FieldValue.serverTimestamp() } });
+    const after = Date.now();
+    const data = (await db.getDoc(ref)).data()!;
+    expect(data.at).toBeInstanceOf(Timestamp);
+    const ms = (data.at as Timestamp).toMillis();
+    expect(ms).toBeGreaterThanOrEqual(before);
+    expect(ms).toBeLessThanOrEqual(after);
+    expect((data.m as { t: Timestamp }).t.isEqual(data.at)).toBe(true);
+
+    await db.updateDoc(ref, {
+      n: FieldValue.increment(2),
+      missing: FieldValue.increment(3),
+      s: FieldValue.increment(1),
+      'm.count': FieldValue.increment(1.5),
+    });
+    expect((await db.getDoc(ref)).data()).toMatchObject({ n: 7, missing: 3, s: 1, m: { count: 1.5 } });
+    // A merged map of server values only keeps its siblings.
+    await db.setDoc(ref, { m: { t2: FieldValue.serverTimestamp() } }, { merge: true });
+    expect(Object.keys((await db.getDoc(ref)).data()!.m as object).sort()).toEqual(['count', 't', 't2']);
+  });
+});
+
+describe('queries', () => {
+  // Values of every type, to check filters and the cross-type order.
+  const mixed: Record<string, unknown> = {
+    a_null: null,
+    b_false: false,
+    c_true: true,
+    d_nan: NaN,
+    e_neg: -3,
+    f_zero: 0,
+    g_int: 10,
+    h_float: 10.5,
+    i_ts_old: new Timestamp(100, 0),
+    j_ts_new: new Timestamp(200, 1),
+    k_empty: '',
+    l_upper: 'B',
+    m_lower: 'a',
+    n_astral: '\u{1F600}',
+    o_bmp: '\uFFFD',
+    p_ref_a: doc('a/b'),
+    q_ref_aa: doc('a-x/b'),
+    r_geo_1: new GeoPoint(1, 5),
+    s_geo_2: new GeoPoint(2, 0),
+    t_arr_short: [1],
+    u_arr_long: [1, 0],
+    v_arr_str: ['a'],
+    w_map_a: { a: 1 },
+    x_map_b: { b: 0 },
+    y_map_ab: { a: 1, b: 1 },
+  };
+
+  async function seedMixed(db: DatabaseClient): Promise<void> {
+    const batch = db.batch();
+    for (const [id, v] of Object.entries(mixed)) batch.set(doc(`mixed/${id}`), { v, id });
+    batch.set(doc('mixed/z_missing'), { id: 'z_missing' });
+    await batch.commit();
+  }
+
+  it('orders mixed value types like the hosted database', async () => {
+    const db = await open();
+    await seedMixed(db);
+    const asc = ids(await db.getDocs(collection('mixed').orderBy('v')));
+    expect(asc).toEqual([
+      'a_null',
+      'b_false',
+      'c_true',
+      'd_nan',
+      'e_neg',
+      'f_zero',
+      'g_int',
+      'h_float',
+      'i_ts_old',
+      'j_ts_new',
+      'k_empty',
+      'l_upper',
+      'm_lower',
+      'o_bmp',
+      'n_astral',
+      // by path segment: "a" before "a-x", though "a/" sorts after "a-" as plain text
+      'p_ref_a',
+      'q_ref_aa',
+      'r_geo_1',
+      's_geo_2',
+      't_arr_short',
+      'u_arr_long',
+      'v_arr_str',
+      'w_map_a',
+      'y_map_ab',
+      'x_map_b',
+    ]);
+    const desc = ids(await db.getDocs(collection('mixed').orderBy('v', 'desc')));
+    expect(desc).toEqual([...asc].reverse());
+    // Without an order, every document in id order, the one lacking the field included.
+    expect(ids(await db.getDocs(collection('mixed')))).toEqual([...Object.keys(mixed), 'z_missing'].sort());
+  });
+
+  it.each<[string, (q: Query) => Query, string[]]>([
+    ['== number', (q) => q.where('v', '==', 10), ['g_int']],
+    ['== -0 matches 0', (q) => q.where('v', '==', -0), ['f_zero']],
+    ['== null', (q) => q.where('v', '==', null), ['a_null']],
+    ['== reference by path', (q) => q.where('v', '==', new DocumentReference('a/b')), ['p_ref_a']],
+    ['== map', (q) => q.where('v', '==', { b: 0 }), ['x_map_b']],
+    ['== array', (q) => q.where('v', '==', [1, 0]), ['u_arr_long']],
+    ['>= number stays within numbers', (q) => q.where('v', '>=', 0), ['f_zero', 'g_int', 'h_float']],
+    ['>= false stays within booleans', (q) => q.where('v', '>=', false), ['b_false', 'c_true']],
+    ['>= text stays within text', (q) => q.where('v', '>=', 'a'), ['m_lower', 'o_bmp', 'n_astral']],
+    ['>= date compares as timestamp', (q) => q.where('v', '>=', new Date(150_000)), ['j_ts_new']],
+    ['>= geo point', (q) => q.where('v', '>=', new GeoPoint(1, 6)), ['s_geo_2']],
+    ['>= array', (q) => q.where('v', '>=', [1]), ['t_arr_short', 'u_arr_long', 'v_arr_str']],
+    ['== on a missing field', (q) => q.where('nope', '==', null), []],
+  ])('filter %s', async (_label, build, expected) => {
+    const db = await open();
+    await seedMixed(db);
+    expect(ids(await db.getDocs(build(collection('mixed'))))).toEqual(expected);
+    expect(await db.getCount(build(collection('mixed')))).toBe(expected.length);
+  });
+
+  it('orders by fields, then by the inequality field, then by id in the last direction', async () => {
+    const db = await open();
+    const rows: [string, Record<string, unknown>][] = [
+      ['d1', { state: 'open', qty: 3, rank: 1 }],
+      ['d2', { state: 'open', qty: 1, rank: 1 }],
+      ['d3', { state: 'open', qty: 2, rank: 2 }],
+      ['d4', { state: 'done', qty: 5, rank: 1 }],
+      ['d5', { state: 'open', rank: 1 }],
+      ['d6', { state: 'open', qty: 2, rank: 1 }],
+    ];
+    const batch = db.batch();
+    for (const [id, data] of rows) batch.set(doc(`orders/${id}`), data);
+    await batch.commit();
+    const q = collection('orders');
+    const cases: [Query, string[]][] = [
+      [q.where('state', '==', 'open'), ['d1', 'd2', 'd3', 'd5', 'd6']],
+      [q.orderBy('qty'), ['d2', 'd3', 'd6', 'd1', 'd4']],
+      [q.orderBy('qty', 'desc'), ['d4', 'd1', 'd6', 'd3', 'd2']],
+      [q.orderBy('rank').orderBy('qty', 'desc'), ['d4', 'd1', 'd6', 'd2', 'd3']],
+      [q.orderBy('rank', 'desc'), ['d3', 'd6', 'd5', 'd4', 'd2', 'd1']],
+      [q.where('qty', '>=', 2), ['d3', 'd6', 'd1', 'd4']],
+      [q.where('qty', '>=', 2).orderBy('rank', 'desc'), ['d3', 'd4', 'd1', 'd6']],
+      [q.where('state', '==', 'open').orderBy('qty').limit(2), ['d2', 'd3']],
+      [q.where('state', '==', 'open').where('qty', '>=', 2).limit(1), ['d3']],
+    ];
+    for (const [query, expected] of cases) {
+      expect(ids(await db.getDocs(query))).toEqual(expected);
+      expect(await db.getCount(query)).toBe(expected.length);
+    }
+    expect(await db.getCount(q.where('state', '==', 'nothing'))).toBe(0);
+  });
+
+  it('filters on nested field paths and orders by them', async () => {
+    const db = await open();
+    await db.setDoc(doc('n/1'), { m: { k: 2 } });
+    await db.setDoc(doc('n/2'), { m: { k: 1 } });
+    await db.setDoc(doc('n/3'), { m: 'flat' });
+    expect(ids(await db.getDocs(collection('n').orderBy('m.k')))).toEqual(['2', '1']);
+    expect(ids(await db.getDocs(collection('n').where('m.k', '==', 2)))).toEqual(['1']);
+  });
+
+  it('queries a collection group over every sub-collection of that id, by full path', async () => {
+    const db = await open();
+    await db.setDoc(doc('customer/s2/inventory/a'), { name: 'x' });
+    await db.setDoc(doc('customer/s1/inventory/b'), { name: 'y' });
+    await db.setDoc(doc('customer/s1/other/c'), { name: 'z' });
+    await db.setDoc(doc('inventory/top'), { name: 'w' });
+    const all = await db.getDocs(collectionGroup('inventory'));
+    expect(all.docs.map((d) => d.ref.path)).toEqual(['customer/s1/inventory/b', 'customer/s2/inventory/a', 'inventory/top']);
+    expect(ids(await db.getDocs(doc('customer/s1').collection('inventory')))).toEqual(['b']);
+    expect(await db.getCount(collectionGroup('inventory').where('name', '>=', 'x'))).toBe(2);
+  });
+
+  it('rejects invalid queries', async () => {
+    const db = await open();
+    await expectCode(db.getDocs(collection('a').where('x', '>=', null)), 'invalid-argument');
+    await expectCode(db.getCount(collection('a').where('x', '==', undefined)), 'invalid-argument');
+    await expectCode(() => collection('a').limit(0), 'invalid-argument');
+    const live = recordQuery(db, collection('a').where('x', '>=', NaN));
+    await waitFor(() => live.errors.length === 1);
+    expect((live.errors[0] as DatabaseError).code).toBe('invalid-argument');
+    expect(live.seen).toEqual([]);
+  });
+});
+
+describe('live snapshots', () => {
+  it('deliver a document asynchronously, also while it does not exist', async () => {
+    const db = await open();
+    const ref = doc('users/live');
+    const rec = recordDoc(db, ref);
+    expect(rec.seen).toHaveLength(0); // never synchronously
+    await tick();
+    expect(rec.seen.map((s) => s.exists)).toEqual([false]);
+    await db.setDoc(ref, { a: 1 });
+    await db.updateDoc(ref, { a: 2 });
+    await db.setDoc(ref, { a: 2 }); // no change: no snapshot
+    await db.deleteDoc(ref);
+    await tick();
+    expect(rec.seen.map((s) => s.data()?.a ?? null)).toEqual([null, 1, 2, null]);
+    rec.unsubscribe();
+    await db.setDoc(ref, { a: 3 });
+    await tick();
+    expect(rec.seen).toHaveLength(4);
+  });
+
+  it('deliver complete ordered lists, one per batch, and nothing for changes beyond the limit', async () => {
+    const db = await open();
+    const q = collection('items').where('on', '==', true).orderBy('rank');
+    const all = recordQuery(db, q);
+    const top2 = recordQuery(db, q.limit(2));
+    await tick();
+    expect(all.seen).toEqual([[]]);
+
+    const batch = db.batch();
+    batch.set(doc('items/c'), { on: true, rank: 3 });
+    batch.set(doc('items/a'), { on: true, rank: 1 });
+    batch.set(doc('items/b'), { on: true, rank: 2 });
+    batch.set(doc('items/x'), { on: false, rank: 0 });
+    await batch.commit();
+    await tick();
+    expect(all.seen).toEqual([[], ['a', 'b', 'c']]);
+    expect(top2.seen).toEqual([[], ['a', 'b']]);
+
+    await db.updateDoc(doc('items/c'), { rank: 4 }); // beyond the limit of 2
+    await db.updateDoc(doc('items/x'), { rank: 5 }); // does not match at all
+    await db.updateDoc(doc('items/c'), { rank: 0 }); // moves to the front
+    await db.updateDoc(doc('items/a'), { on: false }); // leaves the result
+    await tick();
+    expect(all.seen.slice(2)).toEqual([['a', 'b', 'c'], ['c', 'a', 'b'], ['c', 'b']]);
+    expect(top2.seen.slice(2)).toEqual([['c', 'a'], ['c', 'b']]);
+
+    all.unsubscribe();
+    await db.deleteDoc(doc('items/b'));
+    await tick();
+    expect(all.seen).toHaveLength(5);
+    expect(top2.seen.at(-1)).toEqual(['c']);
+  });
+
+  it('a listener that throws does not keep others from their snapshot', async () => {
+    const db = await open();
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    db.onQuerySnapshot(collection('t'), () => {
+      throw new Error('boom');
+    });
+    const other = recordQuery(db, collection('t'));
+    await tick();
+    expect(other.seen).toEqual([[]]);
+    expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe('batches', () => {
+  it('apply every write or none', async () => {
+    const db = await open();
+    await db.setDoc(doc('b/keep'), { v: 1 });
+    const live = recordQuery(db, collection('b'));
+    await tick();
+
+    const failing = db.batch();
+    failing.set(doc('b/new'), { v: 2 });
+    failing.update(doc('b/keep'), { v: 3 });
+    failing.update(doc('b/missing'), { v: 4 });
+    await expectCode(failing.commit(), 'not-found');
+    expect((await db.getDoc(doc('b/new'))).exists).toBe(false);
+    expect((await db.getDoc(doc('b/keep'))).data()).toEqual({ v: 1 });
+
+    const ok = db.batch();
+    ok.set(doc('b/new'), { v: 2 }).update(doc('b/keep'), { v: FieldValue.increment(1) }).delete(doc('b/gone'));
+    await ok.commit();
+    await expectCode(() => ok.set(doc('b/x'), {}), 'failed-precondition');
+    await expectCode(ok.commit(), 'failed-precondition');
+    await tick();
+    expect(live.seen).toEqual([['keep'], ['keep', 'new']]);
+    expect((await db.getDoc(doc('b/keep'))).data()).toEqual({ v: 2 });
+    await db.batch().commit(); // an empty batch is fine
+  });
+
+  it.each(['throws', 'aborts'])(
+    'leaves memory and disk unchanged when IndexedDB %s in the middle of a batch',
+    async (how) => {
+      const name = uniqueName();
+      const db = await open(name);
+      await db.setDoc(doc('f/a'), { v: 1 });
+      const live = recordQuery(db, collection('f'));
+      await tick();
+
+      const realPut = IDBObjectStore.prototype.put;
+      let calls = 0;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+        calls++;
+        if (calls === 2) {
+          if (how === 'throws') throw new DOMException('Disk full', 'QuotaExceededError');
+          const request = realPut.apply(this, args);
+          this.transaction.abort();
+          return request;
+        }
+        return realPut.apply(this, args);
+      });
+      const batch = db.batch();
+      batch.update(doc('f/a'), { v: 2 });
+      batch.set(doc('f/b'), { v: 1 });
+      batch.set(doc('f/c'), { v: 1 });
+      await expectCode(batch.commit(), 'unavailable');
+      expect(calls).toBeGreaterThanOrEqual(2);
+      vi.restoreAllMocks();
+
+      await tick();
+      expect(live.seen).toEqual([['a']]);
+      expect((await db.getDoc(doc('f/a'))).data()).toEqual({ v: 1 });
+      expect((await db.getDocs(collection('f'))).size).toBe(1);
+      db.close();
+
+      const reopened = await open(name);
+      expect(ids(await reopened.getDocs(collection('f')))).toEqual(['a']);
+      expect((await reopened.getDoc(doc('f/a'))).data()).toEqual({ v: 1 });
+      // The store keeps working after the failure.
+      await reopened.setDoc(doc('f/b'), { v: 1 });
+      expect(await reopened.getCount(collection('f'))).toBe(2);
+    },
+  );
+});
+
+describe('transactions', () => {
+  it('read then write, and return the function result', async () => {
+    const db = await open();
+    const ref = doc('universalOrderDetails/counter');
+    await db.setDoc(ref, { newOrderNo: 1 });
+    const no = await db.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      const n = snap.data()!.newOrderNo as number;
+      tx.update(ref, { newOrderNo: n + 1 });
+      tx.set(doc('orders/o1'), { orderNo: `ODR${n}` });
+      return n;
+    });
+    expect(no).toBe(1);
+    expect((await db.getDoc(ref)).data()).toEqual({ newOrderNo: 2 });
+    expect((await db.getDoc(doc('orders/o1'))).data()).toEqual({ orderNo: 'ODR1' });
+  });
+
+  it('write nothing when the function fails, and reject reads after writes', async () => {
+    const db = await open();
+    const ref = doc('t/1');
+    await expect(
+      db.runTransaction(async (tx) => {
+        tx.set(ref, { a: 1 });
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+    expect((await db.getDoc(ref)).exists).toBe(false);
+
+    await expectCode(
+      db.runTransaction(async (tx) => {
+        tx.set(ref, { a: 1 });
+        await tx.get(ref);
+      }),
+      'invalid-argument',
+    );
+    await expectCode(
+      db.runTransaction(async (tx) => {
+        tx.update(doc('t/missing'), { a: 1 });
+      }),
+      'not-found',
+    );
+    expect((await db.getDoc(ref)).exists).toBe(false);
+  });
+
+  it('100 concurrent read-modify-write transactions give the exact total', async () => {
+    const db = await open();
+    const ref = doc('counters/one');
+    await db.setDoc(ref, { n: 0 });
+    const results = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        db.runTransaction(async (tx) => {
+          const n = (await tx.get(ref)).data()!.n as number;
+          tx.update(ref, { n: n + 1 });
+          return n;
+        }),
+      ),
+    );
+    expect((await db.getDoc(ref)).data()).toEqual({ n: 100 });
+    expect(new Set(results).size).toBe(100);
+  });
+
+  it('retry when another instance changed what they read', async () => {
+    const name = uniqueName();
+    const a = await open(name);
+    const b = await open(name);
+    const ref = doc('counters/shared');
+    await a.setDoc(ref, { n: 0 });
+    const counts = { a: 0, b: 0 };
+    a.onDocSnapshot(ref, (s) => (counts.a = s.data()?.n as number));
+    b.onDocSnapshot(ref, (s) => (counts.b = s.data()?.n as number));
+    const bump = (db: DatabaseClient) =>
+      db.runTransaction(async (tx) => {
+        const n = ((await tx.get(ref)).data()?.n as number | undefined) ?? 0;
+        tx.set(ref, { n: n + 1 });
+      });
+    await Promise.all(Array.from({ length: 20 }, (_, i) => bump(i % 2 ? a : b)));
+    // The last commit may still be on its way to the other instance.
+    await waitFor(() => counts.a === 20 && counts.b === 20);
+    const reopened = await open(name);
+    expect((await reopened.getDoc(ref)).data()).toEqual({ n: 20 });
+  });
+});
+
+describe('two instances on one origin', () => {
+  it('each sees the other one’s writes exactly once', async () => {
+    const name = uniqueName();
+    const a = await open(name);
+    const b = await open(name);
+    const q = collection('orders').where('state', '==', 'open');
+    const inA = recordQuery(a, q);
+    const inB = recordQuery(b, q);
+    const docInB = recordDoc(b, doc('orders/1'));
+    await tick();
+
+    await a.setDoc(doc('orders/1'), { state: 'open' });
+    await waitFor(() => inB.seen.length === 2 && docInB.seen.length === 2);
+    await b.batch().set(doc('orders/2'), { state: 'open' }).update(doc('orders/1'), { seen: true }).commit();
+    await waitFor(() => inA.seen.length === 3);
+    await new Promise((r) => setTimeout(r, 30));
+
+    // One list per commit, in both instances: b's batch arrives in a as one change.
+    expect(inA.seen).toEqual([[], ['1'], ['1', '2']]);
+    expect(inB.seen).toEqual(inA.seen);
+    expect(docInB.seen.map((s) => s.data() ?? null)).toEqual([null, { state: 'open' }, { state: 'open', seen: true }]);
+    expect((await a.getDoc(doc('orders/1'))).data()).toEqual({ state: 'open', seen: true });
+  });
+});

@@ -1,0 +1,690 @@
+// The embedded document store: documents live in memory for fast queries and are written
+// through to IndexedDB. Every batch or transaction is one IndexedDB transaction, applied to
+// memory only once that transaction has completed, so a failed write leaves nothing behind.
+// Other instances on the same origin (other tabs) learn of each commit over a
+// BroadcastChannel; a per-document commit number makes every change apply exactly once.
+
+import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
+import {
+  DatabaseError,
+  DocumentReference,
+  Timestamp,
+  type DatabaseClient,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+  type WriteBatch,
+} from '../types';
+import { applyWrite, deleteWrite, setWrite, updateWrite, type Write } from './mutations';
+import { compileQuery, insertionIndex, sourceKeyOf, type CompiledQuery, type Entry } from './query-engine';
+import { cloneMap, decodeMap, encodeMap, sameValue, type EncodedMap, type StoredMap } from './values';
+
+const DOCS = 'docs';
+const META = 'meta';
+const SEQ_KEY = 'seq';
+const MAX_TRANSACTION_ATTEMPTS = 10;
+
+interface DocRecord {
+  path: string;
+  /** Number of the commit that last wrote the document. */
+  seq: number;
+  data: EncodedMap;
+}
+
+interface Schema extends DBSchema {
+  docs: { key: string; value: DocRecord };
+  meta: { key: string; value: number };
+}
+
+interface ChangeMessage {
+  changes: Array<{ path: string; seq: number; data: EncodedMap | null }>;
+}
+
+class Snapshot implements DocumentSnapshot {
+  private refCache: DocumentReference | null = null;
+
+  constructor(
+    private readonly path: string,
+    private readonly fields: StoredMap | null,
+  ) {}
+
+  get ref(): DocumentReference {
+    return (this.refCache ??= new DocumentReference(this.path));
+  }
+
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+
+  get exists(): boolean {
+    return this.fields !== null;
+  }
+
+  data(): DocumentData | undefined {
+    return this.fields ? cloneMap(this.fields) : undefined;
+  }
+}
+
+class DocEntry implements Entry {
+  readonly segments: readonly string[];
+  readonly collectionPath: string;
+  private snap: Snapshot | null = null;
+
+  constructor(
+    readonly path: string,
+    public seq: number,
+    readonly data: StoredMap,
+  ) {
+    this.segments = path.split('/');
+    this.collectionPath = path.slice(0, path.lastIndexOf('/'));
+  }
+
+  snapshot(): Snapshot {
+    return (this.snap ??= new Snapshot(this.path, this.data));
+  }
+}
+
+interface QueryListener {
+  readonly cq: CompiledQuery;
+  /** Every matching document in query order (the limit is applied on delivery). */
+  readonly matches: DocEntry[];
+  readonly paths: Set<string>;
+  readonly onNext: (s: QuerySnapshot) => void;
+  active: boolean;
+}
+
+interface DocListener {
+  readonly path: string;
+  readonly onNext: (s: DocumentSnapshot) => void;
+  active: boolean;
+}
+
+/** A transaction read something that has changed since; the commit is retried. */
+class ConflictError extends Error {
+  constructor(readonly paths: string[]) {
+    super('Transaction conflict');
+  }
+}
+
+function checkRef(ref: unknown, where: string): DocumentReference {
+  if (!(ref instanceof DocumentReference)) {
+    throw new DatabaseError('invalid-argument', `${where} expects a DocumentReference.`);
+  }
+  return ref;
+}
+
+function querySnapshot(entries: readonly DocEntry[], limit: number | null): QuerySnapshot {
+  const n = limit === null ? entries.length : Math.min(limit, entries.length);
+  const docs: DocumentSnapshot[] = new Array(n);
+  for (let i = 0; i < n; i++) docs[i] = entries[i].snapshot();
+  return { docs, size: n, empty: n === 0 };
+}
+
+function reportListenerError(error: unknown): void {
+  // A failing listener must not keep the others from their snapshot.
+  console.error(error);
+}
+
+function storageError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new DatabaseError('unavailable', `The local database could not complete the write: ${message}`);
+}
+
+class EmbeddedBatch implements WriteBatch {
+  private readonly writes: Write[] = [];
+  private committed = false;
+
+  constructor(private readonly db: EmbeddedDatabase) {}
+
+  private check(): void {
+    if (this.committed) {
+      throw new DatabaseError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+    }
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
+    this.check();
+    this.writes.push(setWrite(checkRef(ref, 'WriteBatch.set()').path, data, options, 'WriteBatch.set()'));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): WriteBatch {
+    this.check();
+    this.writes.push(updateWrite(checkRef(ref, 'WriteBatch.update()').path, data, 'WriteBatch.update()'));
+    return this;
+  }
+
+  delete(ref: DocumentReference): WriteBatch {
+    this.check();
+    this.writes.push(deleteWrite(checkRef(ref, 'WriteBatch.delete()').path));
+    return this;
+  }
+
+  commit(): Promise<void> {
+    try {
+      this.check();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.committed = true;
+    return this.db.commit(this.writes, null);
+  }
+}
+
+class EmbeddedTransaction implements Transaction {
+  readonly writes: Write[] = [];
+  readonly reads = new Map<string, number>();
+
+  constructor(private readonly db: EmbeddedDatabase) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    const path = checkRef(ref, 'Transaction.get()').path;
+    if (this.writes.length > 0) {
+      throw new DatabaseError('invalid-argument', 'Transactions require all reads to be executed before all writes.');
+    }
+    const { snapshot, seq } = this.db.readForTransaction(path);
+    if (!this.reads.has(path)) this.reads.set(path, seq);
+    return snapshot;
+  }
+
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
+    this.writes.push(setWrite(checkRef(ref, 'Transaction.set()').path, data, options, 'Transaction.set()'));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): Transaction {
+    this.writes.push(updateWrite(checkRef(ref, 'Transaction.update()').path, data, 'Transaction.update()'));
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.writes.push(deleteWrite(checkRef(ref, 'Transaction.delete()').path));
+    return this;
+  }
+}
+
+class EmbeddedDatabase implements DatabaseClient {
+  private readonly docs = new Map<string, DocEntry>();
+  private readonly collections = new Map<string, Map<string, DocEntry>>();
+  /** Collection id → paths of the collections with that id, for collection-group queries. */
+  private readonly groups = new Map<string, Set<string>>();
+  /** Last commit applied per path, deleted documents included, so no change applies twice. */
+  private readonly seqs = new Map<string, number>();
+  /** Commits at or below this number were already part of what was loaded. */
+  private loadedSeq = 0;
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly pendingQueries = new Set<QueryListener>();
+  private readonly pendingDocs = new Set<DocListener>();
+  private flushScheduled = false;
+  private transactionQueue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private loaded = false;
+  private readonly early: ChangeMessage[] = [];
+
+  constructor(
+    private readonly idb: IDBPDatabase<Schema>,
+    private readonly channel: BroadcastChannel | null,
+  ) {
+    if (channel) {
+      channel.onmessage = (event: MessageEvent) => this.onMessage(event.data);
+    }
+  }
+
+  // ---- loading and cross-instance changes ------------------------------------------------
+
+  async load(): Promise<void> {
+    const tx = this.idb.transaction([DOCS, META], 'readonly');
+    const [records, seq] = await Promise.all([tx.objectStore(DOCS).getAll(), tx.objectStore(META).get(SEQ_KEY)]);
+    await tx.done;
+    this.loadedSeq = seq ?? 0;
+    for (const r of records) this.applyChange(r.path, r.seq, decodeMap(r.data));
+    this.loaded = true;
+    for (const m of this.early.splice(0)) this.applyMessage(m);
+  }
+
+  private onMessage(data: unknown): void {
+    if (this.closed || typeof data !== 'object' || data === null || !Array.isArray((data as ChangeMessage).changes)) {
+      return;
+    }
+    if (!this.loaded) this.early.push(data as ChangeMessage);
+    else this.applyMessage(data as ChangeMessage);
+  }
+
+  private applyMessage(message: ChangeMessage): void {
+    const unreadable: string[] = [];
+    for (const c of message.changes) {
+      if (typeof c?.path !== 'string' || typeof c.seq !== 'number' || c.seq <= this.loadedSeq) continue;
+      try {
+        this.applyChange(c.path, c.seq, c.data === null ? null : decodeMap(c.data));
+      } catch {
+        unreadable.push(c.path);
+      }
+    }
+    if (unreadable.length > 0) void this.refresh(unreadable).catch(reportListenerError);
+  }
+
+  /** Re-reads documents from IndexedDB, e.g. after a transaction found them changed. */
+  async refresh(paths: readonly string[]): Promise<void> {
+    if (this.closed) return;
+    const tx = this.idb.transaction([DOCS, META], 'readonly');
+    const store = tx.objectStore(DOCS);
+    const [seq, ...records] = await Promise.all([
+      tx.objectStore(META).get(SEQ_KEY),
+      ...paths.map((p) => store.get(p)),
+    ]);
+    await tx.done;
+    paths.forEach((path, i) => {
+      const r = records[i] as DocRecord | undefined;
+      if (r) this.applyChange(path, r.seq, decodeMap(r.data));
+      else this.applyChange(path, (seq as number | undefined) ?? 0, null);
+    });
+  }
+
+  // ---- memory state ----------------------------------------------------------------------
+
+  /** Applies one committed document state; false when it was already known or changed nothing. */
+  private applyChange(path: string, seq: number, data: StoredMap | null): boolean {
+    if (seq <= (this.seqs.get(path) ?? 0)) return false;
+    this.seqs.set(path, seq);
+    const prev = this.docs.get(path) ?? null;
+    if (prev === null && data === null) return false;
+    if (prev !== null && data !== null && sameValue(prev.data, data)) {
+      prev.seq = seq;
+      return false;
+    }
+    const next = data === null ? null : new DocEntry(path, seq, data);
+    const collectionPath = path.slice(0, path.lastIndexOf('/'));
+    const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    if (next) {
+      this.docs.set(path, next);
+      let coll = this.collections.get(collectionPath);
+      if (!coll) {
+        coll = new Map();
+        this.collections.set(collectionPath, coll);
+        let group = this.groups.get(collectionId);
+        if (!group) {
+          group = new Set();
+          this.groups.set(collectionId, group);
+        }
+        group.add(collectionPath);
+      }
+      coll.set(id, next);
+    } else {
+      this.docs.delete(path);
+      const coll = this.collections.get(collectionPath);
+      coll?.delete(id);
+      if (coll && coll.size === 0) {
+        this.collections.delete(collectionPath);
+        const group = this.groups.get(collectionId);
+        group?.delete(collectionPath);
+        if (group && group.size === 0) this.groups.delete(collectionId);
+      }
+    }
+    for (const key of [`c:${collectionPath}`, `g:${collectionId}`]) {
+      const listeners = this.queryListeners.get(key);
+      if (listeners) for (const l of listeners) this.updateListener(l, prev, next);
+    }
+    const docListeners = this.docListeners.get(path);
+    if (docListeners) {
+      for (const l of docListeners) this.pendingDocs.add(l);
+      this.schedule();
+    }
+    return true;
+  }
+
+  private updateListener(l: QueryListener, prev: DocEntry | null, next: DocEntry | null): void {
+    const { cq, matches } = l;
+    let oldIndex = -1;
+    if (prev && l.paths.has(prev.path)) {
+      oldIndex = insertionIndex(matches, prev, cq.compare);
+      if (matches[oldIndex] !== prev) oldIndex = matches.indexOf(prev);
+      matches.splice(oldIndex, 1);
+      l.paths.delete(prev.path);
+    }
+    let newIndex = -1;
+    if (next && cq.matches(next)) {
+      newIndex = insertionIndex(matches, next, cq.compare);
+      matches.splice(newIndex, 0, next);
+      l.paths.add(next.path);
+    }
+    const limit = cq.limit ?? Infinity;
+    // A change wholly beyond the limit leaves the delivered result as it was.
+    if ((oldIndex >= 0 && oldIndex < limit) || (newIndex >= 0 && newIndex < limit)) {
+      this.pendingQueries.add(l);
+      this.schedule();
+    }
+  }
+
+  private schedule(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const queries = [...this.pendingQueries];
+    const docs = [...this.pendingDocs];
+    this.pendingQueries.clear();
+    this.pendingDocs.clear();
+    for (const l of queries) {
+      if (!l.active) continue;
+      try {
+        l.onNext(querySnapshot(l.matches, l.cq.limit));
+      } catch (e) {
+        reportListenerError(e);
+      }
+    }
+    for (const l of docs) {
+      if (!l.active) continue;
+      try {
+        l.onNext(this.snapshotOf(l.path));
+      } catch (e) {
+        reportListenerError(e);
+      }
+    }
+  }
+
+  private snapshotOf(path: string): DocumentSnapshot {
+    return this.docs.get(path)?.snapshot() ?? new Snapshot(path, null);
+  }
+
+  private *candidates(cq: CompiledQuery): Iterable<DocEntry> {
+    const source = cq.query.source;
+    if (source.kind === 'collection') {
+      const coll = this.collections.get(source.path);
+      if (coll) yield* coll.values();
+    } else {
+      for (const path of this.groups.get(source.collectionId) ?? []) {
+        const coll = this.collections.get(path);
+        if (coll) yield* coll.values();
+      }
+    }
+  }
+
+  private evaluate(cq: CompiledQuery): DocEntry[] {
+    const out: DocEntry[] = [];
+    for (const e of this.candidates(cq)) if (cq.matches(e)) out.push(e);
+    out.sort(cq.compare);
+    return out;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new DatabaseError('failed-precondition', 'The database has been closed.');
+  }
+
+  readForTransaction(path: string): { snapshot: DocumentSnapshot; seq: number } {
+    this.ensureOpen();
+    return { snapshot: this.snapshotOf(path), seq: this.docs.get(path)?.seq ?? 0 };
+  }
+
+  // ---- committing ------------------------------------------------------------------------
+
+  /** Writes as one IndexedDB transaction; `reads` (path → commit seen) must still hold. */
+  async commit(writes: readonly Write[], reads: ReadonlyMap<string, number> | null): Promise<void> {
+    this.ensureOpen();
+    if (writes.length === 0) return;
+    const written = [...new Set(writes.map((w) => w.path))];
+    const paths = [...new Set([...written, ...(reads?.keys() ?? [])])];
+    const tx = this.idb.transaction([DOCS, META], 'readwrite');
+    const done = tx.done;
+    done.catch(() => undefined);
+    const changes: ChangeMessage['changes'] = [];
+    const states = new Map<string, StoredMap | null>();
+    let seq: number;
+    try {
+      const store = tx.objectStore(DOCS);
+      const meta = tx.objectStore(META);
+      const [lastSeq, ...records] = await Promise.all([meta.get(SEQ_KEY), ...paths.map((p) => store.get(p))]);
+      const current = new Map<string, DocRecord | undefined>();
+      paths.forEach((p, i) => current.set(p, records[i] as DocRecord | undefined));
+      if (reads) {
+        const stale = [...reads].filter(([p, s]) => (current.get(p)?.seq ?? 0) !== s).map(([p]) => p);
+        if (stale.length > 0) throw new ConflictError(stale);
+      }
+      for (const p of written) {
+        const r = current.get(p);
+        if (!r) {
+          states.set(p, null);
+          continue;
+        }
+        // Memory already holds this exact version; no need to decode it again.
+        const mem = this.docs.get(p);
+        states.set(p, mem && mem.seq === r.seq ? mem.data : decodeMap(r.data));
+      }
+      const now = Timestamp.now();
+      for (const w of writes) states.set(w.path, applyWrite(states.get(w.path) ?? null, w, now));
+      seq = ((lastSeq as number | undefined) ?? 0) + 1;
+      for (const p of written) {
+        const data = states.get(p) ?? null;
+        if (data === null) {
+          void store.delete(p).catch(() => undefined);
+          changes.push({ path: p, seq, data: null });
+        } else {
+          const encoded = encodeMap(data);
+          void store.put({ path: p, seq, data: encoded }).catch(() => undefined);
+          changes.push({ path: p, seq, data: encoded });
+        }
+      }
+      void meta.put(seq, SEQ_KEY).catch(() => undefined);
+      await done;
+    } catch (e) {
+      try {
+        tx.abort();
+      } catch {
+        // already finished or aborted
+      }
+      if (e instanceof ConflictError) throw e;
+      throw storageError(e);
+    }
+    if (this.closed) return;
+    for (const p of written) this.applyChange(p, seq, states.get(p) ?? null);
+    try {
+      this.channel?.postMessage({ changes } satisfies ChangeMessage);
+    } catch (e) {
+      reportListenerError(e);
+    }
+  }
+
+  // ---- the client interface --------------------------------------------------------------
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.ensureOpen();
+    return this.snapshotOf(checkRef(ref, 'getDoc()').path);
+  }
+
+  async setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
+    const write = setWrite(checkRef(ref, 'setDoc()').path, data, options, 'setDoc()');
+    await this.commit([write], null);
+  }
+
+  async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    const write = updateWrite(checkRef(ref, 'updateDoc()').path, data, 'updateDoc()');
+    await this.commit([write], null);
+  }
+
+  async deleteDoc(ref: DocumentReference): Promise<void> {
+    await this.commit([deleteWrite(checkRef(ref, 'deleteDoc()').path)], null);
+  }
+
+  onDocSnapshot(
+    ref: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let path: string;
+    try {
+      this.ensureOpen();
+      path = checkRef(ref, 'onDocSnapshot()').path;
+    } catch (e) {
+      return this.failLater(e as Error, onError);
+    }
+    const l: DocListener = { path, onNext, active: true };
+    let set = this.docListeners.get(path);
+    if (!set) {
+      set = new Set();
+      this.docListeners.set(path, set);
+    }
+    set.add(l);
+    this.pendingDocs.add(l);
+    this.schedule();
+    return () => {
+      l.active = false;
+      this.pendingDocs.delete(l);
+      const s = this.docListeners.get(path);
+      s?.delete(l);
+      if (s && s.size === 0) this.docListeners.delete(path);
+    };
+  }
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    this.ensureOpen();
+    const cq = compileQuery(query);
+    return querySnapshot(this.evaluate(cq), cq.limit);
+  }
+
+  onQuerySnapshot(
+    query: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let cq: CompiledQuery;
+    try {
+      this.ensureOpen();
+      cq = compileQuery(query);
+    } catch (e) {
+      return this.failLater(e as Error, onError);
+    }
+    const matches = this.evaluate(cq);
+    const l: QueryListener = { cq, matches, paths: new Set(matches.map((e) => e.path)), onNext, active: true };
+    const key = sourceKeyOf(query);
+    let set = this.queryListeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.queryListeners.set(key, set);
+    }
+    set.add(l);
+    this.pendingQueries.add(l);
+    this.schedule();
+    return () => {
+      l.active = false;
+      this.pendingQueries.delete(l);
+      const s = this.queryListeners.get(key);
+      s?.delete(l);
+      if (s && s.size === 0) this.queryListeners.delete(key);
+    };
+  }
+
+  /** A listener that cannot start reports it asynchronously, as a failed stream would. */
+  private failLater(error: Error, onError?: (error: Error) => void): Unsubscribe {
+    let active = true;
+    queueMicrotask(() => {
+      if (!active) return;
+      if (onError) onError(error);
+      else reportListenerError(error);
+    });
+    return () => {
+      active = false;
+    };
+  }
+
+  async getCount(query: Query): Promise<number> {
+    this.ensureOpen();
+    const cq = compileQuery(query);
+    let n = 0;
+    for (const e of this.candidates(cq)) if (cq.matches(e)) n++;
+    return cq.limit === null ? n : Math.min(n, cq.limit);
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedBatch(this);
+  }
+
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    // Transactions of one instance run one after another, so they never conflict with each
+    // other; conflicts with other writers are detected at commit and retried.
+    const run = this.transactionQueue.then(() => this.runTransactionNow(update));
+    this.transactionQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runTransactionNow<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      this.ensureOpen();
+      const tx = new EmbeddedTransaction(this);
+      const result = await update(tx);
+      try {
+        await this.commit(tx.writes, tx.reads);
+        return result;
+      } catch (e) {
+        if (!(e instanceof ConflictError)) throw e;
+        await this.refresh(e.paths);
+        if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
+          throw new DatabaseError('aborted', 'The transaction was changed by another writer too often and gave up.');
+        }
+        await new Promise((r) => setTimeout(r, Math.random() * 4 * attempt));
+      }
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.channel?.close();
+    this.idb.close();
+    this.queryListeners.clear();
+    this.docListeners.clear();
+    this.pendingQueries.clear();
+    this.pendingDocs.clear();
+  }
+}
+
+function openIndexedDb(factory: IDBFactory, name: string): Promise<IDBPDatabase<Schema>> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(name, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(DOCS)) db.createObjectStore(DOCS, { keyPath: 'path' });
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // Let a newer version of the app upgrade the store instead of being blocked by this tab.
+      db.onversionchange = () => db.close();
+      resolve(wrap(db) as unknown as IDBPDatabase<Schema>);
+    };
+    request.onerror = () => reject(storageError(request.error));
+    request.onblocked = () =>
+      reject(new DatabaseError('unavailable', 'The local database is held open by an older version in another tab.'));
+  });
+}
+
+export async function createEmbeddedDatabase(
+  opts: { name?: string; indexedDB?: IDBFactory } = {},
+): Promise<DatabaseClient & { close(): void }> {
+  const name = `${opts.name ?? 'corvala'}:database`;
+  const factory = opts.indexedDB ?? globalThis.indexedDB;
+  if (!factory) throw new DatabaseError('unavailable', 'This browser offers no IndexedDB to keep the data in.');
+  const idb = await openIndexedDb(factory, name);
+  let channel: BroadcastChannel | null = null;
+  if (typeof BroadcastChannel !== 'undefined') {
+    channel = new BroadcastChannel(name);
+    // In Node an open channel would keep the process alive.
+    (channel as { unref?: () => void }).unref?.();
+  }
+  const db = new EmbeddedDatabase(idb, channel);
+  try {
+    await db.load();
+  } catch (e) {
+    db.close();
+    throw storageError(e);
+  }
+  return db;
+}

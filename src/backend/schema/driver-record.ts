@@ -7,6 +7,7 @@ import {
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
+  documentOnce,
   documentStream,
   FirestoreRecord,
   readBool,
@@ -54,6 +55,10 @@ export class DriverRecord extends FirestoreRecord {
 
   static getDocument(ref: DocumentReference): Observable<DriverRecord> {
     return documentStream(ref, DriverRecord.fromSnapshot);
+  }
+
+  static getDocumentOnce(ref: DocumentReference): Promise<DriverRecord> {
+    return documentOnce(ref, DriverRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): DriverRecord {

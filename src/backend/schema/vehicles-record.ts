@@ -7,6 +7,7 @@ import {
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
+  documentOnce,
   documentStream,
   FirestoreRecord,
   readBool,
@@ -48,6 +49,10 @@ export class VehiclesRecord extends FirestoreRecord {
 
   static getDocument(ref: DocumentReference): Observable<VehiclesRecord> {
     return documentStream(ref, VehiclesRecord.fromSnapshot);
+  }
+
+  static getDocumentOnce(ref: DocumentReference): Promise<VehiclesRecord> {
+    return documentOnce(ref, VehiclesRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): VehiclesRecord {

@@ -182,7 +182,6 @@ export function SupplierLoginPageWidget() {
               controllerName="supplierLoginEmailTextController"
               focusNode={model.supplierLoginEmailFocusNode ?? undefined}
               label="Email"
-              type="email"
               inputMode="email"
               autoComplete="email"
               enterKeyHint="next"

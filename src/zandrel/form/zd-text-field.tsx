@@ -77,7 +77,8 @@ export interface ZDTextFieldProps {
   prefixIcon?: ReactNode;
   /** Virtual keyboard: 'email', 'numeric', 'tel', 'text'. */
   inputMode?: 'email' | 'numeric' | 'tel' | 'text' | 'decimal';
-  type?: 'text' | 'email' | 'tel';
+  /** No 'email': browsers trim such inputs, and forms use the text exactly as typed. */
+  type?: 'text' | 'tel';
   autoComplete?: string;
   enterKeyHint?: 'next' | 'done';
   validator?: Validator;
@@ -134,6 +135,10 @@ export function ZDTextField(props: ZDTextFieldProps) {
           inputMode: props.inputMode,
           enterKeyHint: props.enterKeyHint ?? 'next',
           name: controllerName,
+          // Phone keyboards must not capitalise or correct an e-mail address.
+          ...(props.inputMode === 'email'
+            ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
+            : {}),
         },
         input: {
           startAdornment: props.prefixIcon ? (

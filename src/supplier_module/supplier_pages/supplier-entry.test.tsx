@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line local/layers -- tests start their own embedded backend
+import { useFreshEmbeddedBackend } from '../../platform/testing';
+import { authManager } from '../../auth/auth-manager';
+import { docRef, querySuppliersRecordOnce, setDocument } from '../../backend/backend';
+import { hashInitialPassword } from '../../backend/initial-password';
+import { SuppliersRecord } from '../../backend/schema/suppliers-record';
+import { UsersRecord } from '../../backend/schema/users-record';
+import { snackBarService } from '../../zandrel/core/snackbar-service';
+import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
+import { kTransitionInfoKey, setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { EasyDebounce } from '../../zandrel/util';
+import { SupplierCreateAccountPageWidget } from './supplier-create-account-page';
+import { SupplierLoginPageWidget } from './supplier-login-page';
+
+const EMAIL = 'supplier@corvala.test';
+const INITIAL = 'initial-Pass1';
+
+function fakeRouter() {
+  const router = {
+    pushNamed: vi.fn(),
+    goNamed: vi.fn(),
+    go: vi.fn(),
+    push: vi.fn(),
+    pop: vi.fn(),
+    canPop: vi.fn(() => true),
+    location: '/',
+  };
+  setAppRouter(router as unknown as AppRouter);
+  return router;
+}
+
+async function provisionSupplier(fields: Record<string, unknown> = {}) {
+  const ref = docRef('suppliers/sup1');
+  await setDocument(ref, {
+    email: EMAIL,
+    display_name: 'Acme Supply',
+    photo_url: '',
+    phone_number: '03001234567',
+    password: await hashInitialPassword(INITIAL, { iterations: 1000 }),
+    ...fields,
+  });
+  const [record] = await querySuppliersRecordOnce({
+    queryBuilder: (q) => q.where('email', '==', EMAIL),
+  });
+  return record;
+}
+
+let router: ReturnType<typeof fakeRouter>;
+
+beforeEach(async () => {
+  await useFreshEmbeddedBackend();
+  AppStateNotifier.resetForTesting();
+  snackBarService.reset();
+  router = fakeRouter();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  EasyDebounce.cancelAll();
+  await authManager.signOut().catch(() => {});
+  setAppRouter(null);
+});
+
+function typeLogin(email: string, password: string) {
+  fireEvent.change(screen.getByLabelText('Email'), { target: { value: email } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+}
+
+const snackText = () => snackBarService.current()?.message;
+
+describe('SupplierLoginPage', () => {
+  it('shows the required messages from the first display; an unknown e-mail gives "Invalid Account Details"', async () => {
+    await provisionSupplier();
+    render(<SupplierLoginPageWidget />);
+    expect(screen.getByText('Supplier Login')).toBeInTheDocument();
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    expect(screen.getByText('Password is required')).toBeInTheDocument();
+
+    // Exact comparison: a trailing blank finds no supplier.
+    typeLogin(`${EMAIL} `, INITIAL);
+    await waitFor(() => expect(snackText()).toBe('Invalid Account Details'), { timeout: 5000 });
+    const theme = ZandrelTheme.of();
+    expect(snackBarService.current()).toMatchObject({
+      durationMs: 4000,
+      backgroundColor: theme.error,
+      textColor: theme.primaryText,
+    });
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it('a first sign-in with the wrong initial password gives "Incorrect Email and Password"', async () => {
+    await provisionSupplier();
+    render(<SupplierLoginPageWidget />);
+    typeLogin(EMAIL, 'not-it');
+    await waitFor(() => expect(snackText()).toBe('Incorrect Email and Password'));
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it('a first sign-in with the initial password hands over with the passwords in the extra only', async () => {
+    await provisionSupplier();
+    render(<SupplierLoginPageWidget />);
+    typeLogin(EMAIL, INITIAL);
+    await waitFor(() => expect(router.goNamed).toHaveBeenCalledTimes(1));
+    const [name, opts] = router.goNamed.mock.calls[0];
+    expect(name).toBe('SupplierCreateAccountPage');
+    expect(opts.queryParameters).toEqual({ supplierEmail: EMAIL, supplierDocument: 'sup1' });
+    expect(JSON.stringify(opts.queryParameters)).not.toContain(INITIAL);
+    expect(opts.extra).toMatchObject({
+      supplierPassword: INITIAL,
+      supplierConfirmPassword: INITIAL,
+    });
+    expect(opts.extra.supplierDocument).toBeInstanceOf(SuppliersRecord);
+    expect(opts.extra[kTransitionInfoKey]).toMatchObject({ hasTransition: true, durationMs: 0 });
+    expect(snackText()).toBeUndefined();
+  });
+
+  it('a supplier with an account signs in and goes home, without the initial-password check', async () => {
+    await provisionSupplier({ password: 'not a hash' });
+    await authManager.createAccountWithEmail(EMAIL, 'chosen-Pass2');
+    await authManager.signOut();
+    render(<SupplierLoginPageWidget />);
+    typeLogin(EMAIL, 'chosen-Pass2');
+    await waitFor(() => expect(router.goNamed).toHaveBeenCalledTimes(1));
+    const [name, opts] = router.goNamed.mock.calls[0];
+    expect(name).toBe('SupplierHomePage');
+    expect(opts.extra[kTransitionInfoKey]).toMatchObject({ hasTransition: true, durationMs: 300 });
+  });
+});
+
+describe('SupplierCreateAccountPage', () => {
+  it('mismatched passwords give "Passwords don\'t match!" and create no account', async () => {
+    const doc = await provisionSupplier();
+    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    render(
+      <SupplierCreateAccountPageWidget
+        supplierEmail={EMAIL}
+        supplierPassword={INITIAL}
+        supplierConfirmPassword="other"
+        supplierDocument={doc}
+      />,
+    );
+    expect(screen.getByText('Processing Please Wait ...')).toBeInTheDocument();
+    await waitFor(() => expect(snackText()).toBe("Passwords don't match!"));
+    expect(create).not.toHaveBeenCalled();
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it('creates the account once under StrictMode and completes the users document', async () => {
+    const doc = await provisionSupplier();
+    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    render(
+      <StrictMode>
+        <SupplierCreateAccountPageWidget
+          supplierEmail={EMAIL}
+          supplierPassword={INITIAL}
+          supplierConfirmPassword={INITIAL}
+          supplierDocument={doc}
+        />
+      </StrictMode>,
+    );
+    await waitFor(() =>
+      expect(router.goNamed).toHaveBeenCalledWith('SupplierHomePage', expect.anything()),
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const uid = (await authManager.signInWithEmail(EMAIL, INITIAL))!.uid!;
+    const user = await UsersRecord.getDocumentOnce(docRef(`users/${uid}`));
+    expect(user.usertype).toBe('supplier');
+    expect(user.email).toBe(EMAIL);
+    expect(user.displayName).toBe('Acme Supply');
+    expect(user.fieldMap).toHaveProperty('cnic', ''); // absent on the supplier: "" not missing
+    expect(user.createdTime).toBeInstanceOf(Date);
+  });
+
+  it('opened without its e-mail and passwords it does nothing and offers the sign-in', async () => {
+    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    render(<SupplierCreateAccountPageWidget supplierEmail={EMAIL} />);
+    expect(screen.getByText('Please sign in again to activate your account.')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(create).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Supplier Login' }));
+    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('SupplierLoginPage'));
+  });
+});

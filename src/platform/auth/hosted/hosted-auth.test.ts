@@ -55,6 +55,14 @@ describe('hosted auth error mapping', () => {
     expect([mapped.code, mapped.message]).toEqual([code, message]);
   });
 
+  it('keeps user-not-found for a reset request', () => {
+    const mapped = mapAuthError(
+      sdkError('auth/user-not-found', 'There is no user record.'),
+      false,
+    ) as AuthError;
+    expect(mapped.code).toBe('user-not-found');
+  });
+
   it('passes other errors on unchanged', () => {
     const other = new TypeError('boom');
     expect(mapAuthError(other)).toBe(other);

@@ -32,13 +32,14 @@ const FALLBACK_MESSAGES: Record<string, string> = {
     'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
 };
 
-export function mapAuthError(error: unknown): unknown {
+/** `signingIn`: the codes of a refused sign-in become the one code the app tells apart. */
+export function mapAuthError(error: unknown, signingIn = true): unknown {
   const code = (error as { code?: unknown })?.code;
   if (typeof code !== 'string' || !code.startsWith('auth/')) return error;
   const mapped =
     code === 'auth/email-already-in-use'
       ? 'email-already-in-use'
-      : INVALID_LOGIN.has(code)
+      : signingIn && INVALID_LOGIN.has(code)
         ? 'INVALID_LOGIN_CREDENTIALS'
         : code.slice('auth/'.length);
   // The SDK wraps the text as "Firebase: <text> (auth/<code>)."
@@ -49,11 +50,11 @@ export function mapAuthError(error: unknown): unknown {
   return new AuthError(mapped, message);
 }
 
-async function mapped<T>(work: Promise<T>): Promise<T> {
+async function mapped<T>(work: Promise<T>, signingIn = true): Promise<T> {
   try {
     return await work;
   } catch (e) {
-    throw mapAuthError(e);
+    throw mapAuthError(e, signingIn);
   }
 }
 
@@ -84,7 +85,7 @@ export function createHostedAuth(auth: Auth): AuthClient {
     createUserWithEmailAndPassword: async (email, password) =>
       credential(await mapped(createUserWithEmailAndPassword(auth, email, password))),
     signOut: () => mapped(signOut(auth)),
-    sendPasswordResetEmail: (email) => mapped(sendPasswordResetEmail(auth, email)),
+    sendPasswordResetEmail: (email) => mapped(sendPasswordResetEmail(auth, email), false),
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(wrapUser(u))),
     onIdTokenChanged: (listener) => onIdTokenChanged(auth, (u) => listener(wrapUser(u))),
   };

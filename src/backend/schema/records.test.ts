@@ -208,7 +208,7 @@ describe('record data builders', () => {
   });
 });
 
-describe('record of a whole counter document', () => {
+describe('whole-number keys', () => {
   it('reads newOrderNo, absent as 0', () => {
     expect(
       UniversalOrderDetailsRecord.fromSnapshot(snap('universalOrderDetails/c', { newOrderNo: 12 }))

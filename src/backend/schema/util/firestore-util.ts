@@ -32,7 +32,7 @@ export function whereMap(map: FieldMap, test: (key: string, value: unknown) => b
   return out;
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value !== 'object') return typeof value;
   return (value as object).constructor?.name ?? 'object';
@@ -46,7 +46,7 @@ function convertList<T>(
   convert: (v: T) => unknown,
 ): unknown[] {
   return list.map((e) => {
-    if (!is(e)) throw new TypeError(`A list of ${kind} holds a ${describe(e)}: ${String(e)}`);
+    if (!is(e)) throw new TypeError(`A list of ${kind} holds a ${kindOf(e)}: ${String(e)}`);
     return convert(e);
   });
 }

@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initFirebase } from './backend/firebase/firebase-config';
+import { MyApp } from './app/my-app';
 
-function App() {
-  return <h1>corvala</h1>;
+/** Start-up: the client core first, awaited; nothing else starts before it is ready. */
+export async function main(): Promise<void> {
+  // Pushed pages show in the address bar like pages gone to: the router always writes the
+  // top page's location, so there is no option to switch on.
+  await initFirebase();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,75 @@
+// The app root: owns the router, feeds the notifier with every signed-in user change and
+// ends the splash after a second.
+import { useEffect, useState } from 'react';
+import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
+import { authenticatedUserStream, corvalaFirebaseUserStream, jwtTokenStream } from '../auth/user-streams';
+import { UsersRecord } from '../backend/schema/users-record';
+import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
+import { createRouter, type CreatedRouter, type ScreenRegistry } from '../zandrel/nav/zd-route';
+import { ZDLocalizationsProvider, FallbackMaterialLocalizationDelegate, supportedLocales } from '../zandrel/localization';
+import { AppHosts } from '../zandrel/hosts/app-hosts';
+import { LightModeTheme } from '../zandrel/theme';
+import { appScreens } from '../screens';
+import '../zandrel/fonts';
+
+export const kAppTitle = 'corvala';
+
+const muiTheme = createTheme(
+  {
+    palette: { mode: 'light', background: { default: new LightModeTheme().primaryBackground } },
+    transitions: { duration: { standard: 200 } },
+  },
+  FallbackMaterialLocalizationDelegate.load(supportedLocales[0]),
+);
+
+export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
+  const [app, setApp] = useState<CreatedRouter | null>(null);
+
+  useEffect(() => {
+    document.title = kAppTitle;
+    // Keeps the `users` record (and with it the current user's record) live for the run.
+    const notifier = AppStateNotifier.instance;
+    const authUserSubscription = authenticatedUserStream().subscribe((record) => {
+      notifier.updateUserRecord(record, record?.reference.id ?? notifier.authUser?.uid ?? null);
+    });
+    const created = createRouter(notifier, screens);
+    setApp(created);
+    const userSubscription = corvalaFirebaseUserStream().subscribe((user) => {
+      notifier.update(user);
+      const uid = user.uid;
+      // A signed-in account with no `users` record yet sends no record event: look once,
+      // so that a role check does not wait for ever.
+      if (uid && notifier.userRole === undefined) {
+        UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid)).then(
+          (record) => {
+            if (notifier.authUser?.uid === uid && notifier.userRole === undefined) notifier.updateUserRecord(record, uid);
+          },
+          () => {
+            if (notifier.authUser?.uid === uid && notifier.userRole === undefined) notifier.updateUserRecord(null, uid);
+          },
+        );
+      }
+    });
+    const tokenSubscription = jwtTokenStream().subscribe(() => {});
+    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), 1000);
+    return () => {
+      authUserSubscription.unsubscribe();
+      // The root lives as long as the page; these end only with it (and under StrictMode's
+      // trial unmount, so that the remount does not listen twice).
+      userSubscription.unsubscribe();
+      tokenSubscription.unsubscribe();
+      clearTimeout(splashTimer);
+      created.dispose();
+    };
+  }, [screens]);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <ZDLocalizationsProvider locale={{ languageCode: navigator.language.split('-')[0] }}>
+        {app ? <app.View /> : null}
+        <AppHosts />
+      </ZDLocalizationsProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,153 @@
+// Renders the page stack: every page stays mounted, only the top one shows. A page that
+// arrives with a transition fades in over the one below; a page popped with one fades out.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { PageEntry, PageStackRouter } from './router';
+
+export interface PageTransition {
+  readonly durationMs: number;
+  readonly reverseDurationMs: number;
+}
+
+export interface RouterViewProps {
+  readonly router: PageStackRouter;
+  readonly renderPage: (entry: PageEntry) => ReactNode;
+  /** The fade of a page, or null for a plain page. */
+  readonly transitionOf?: (entry: PageEntry) => PageTransition | null;
+  readonly pageBackground?: string;
+}
+
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+
+function fade(el: HTMLElement | null, from: number, to: number, ms: number, done?: () => void): void {
+  if (!el || ms <= 0 || typeof el.animate !== 'function') {
+    done?.();
+    return;
+  }
+  const anim = el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'linear', fill: 'both' });
+  anim.onfinish = () => done?.();
+  anim.oncancel = () => done?.();
+}
+
+function PageFrame(props: {
+  entry: PageEntry;
+  visible: boolean;
+  interactive: boolean;
+  zIndex: number;
+  fadeInMs: number;
+  fadeOutMs: number | null;
+  onFadedOut?: () => void;
+  background?: string;
+  children: ReactNode;
+}) {
+  const { visible, interactive, zIndex, fadeInMs, fadeOutMs, onFadedOut, background, children } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const fadedIn = useRef(false);
+  const onFadedOutRef = useRef(onFadedOut);
+  onFadedOutRef.current = onFadedOut;
+  useLayoutEffect(() => {
+    if (fadedIn.current) return;
+    fadedIn.current = true;
+    fade(ref.current, 0, 1, fadeInMs);
+  }, [fadeInMs]);
+  useLayoutEffect(() => {
+    if (fadeOutMs !== null) fade(ref.current, 1, 0, fadeOutMs, () => onFadedOutRef.current?.());
+  }, [fadeOutMs]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // inert keeps hidden and leaving pages out of focus and the accessibility tree.
+    if (interactive) el.removeAttribute('inert');
+    else el.setAttribute('inert', '');
+  }, [interactive]);
+  return (
+    <div
+      ref={ref}
+      data-page-key={props.entry.key}
+      data-route={props.entry.routeName ?? ''}
+      aria-hidden={visible ? undefined : true}
+      style={{
+        ...frameStyle,
+        zIndex,
+        background,
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: interactive ? undefined : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function RouterView({ router, renderPage, transitionOf, pageBackground }: RouterViewProps) {
+  useSyncExternalStore(
+    (fn) => router.subscribe(fn),
+    () => router.version,
+  );
+  const stack = router.stack;
+  const top = stack[stack.length - 1];
+
+  // Pages popped with a fade stay until they have faded out.
+  const [leaving, setLeaving] = useState<{ entry: PageEntry; ms: number }[]>([]);
+  // The page below a page that is fading in stays visible meanwhile.
+  const [revealUnder, setRevealUnder] = useState<{ over: string; under: string } | null>(null);
+  const prev = useRef<readonly PageEntry[]>(stack);
+
+  useLayoutEffect(() => {
+    const before = prev.current;
+    prev.current = stack;
+    if (before === stack) return;
+    const keys = new Set(stack.map((p) => p.key));
+    const gone = before.filter((p) => !keys.has(p.key));
+    const beforeTop = before[before.length - 1];
+    const newTop = stack[stack.length - 1];
+    // Back to a page that was already there (pop, browser back): the old top fades out.
+    const backToKnown = before.some((p) => p.key === newTop.key);
+    const leavingTop = beforeTop && gone.includes(beforeTop) && backToKnown ? beforeTop : null;
+    const reverse = leavingTop ? (transitionOf?.(leavingTop) ?? null) : null;
+    if (leavingTop && reverse) {
+      setLeaving((l) => [...l.filter((x) => x.entry.key !== leavingTop.key), { entry: leavingTop, ms: reverse.reverseDurationMs }]);
+    }
+    const t = newTop.arrival === 'push' || newTop.arrival === 'go' ? (transitionOf?.(newTop) ?? null) : null;
+    if (t && t.durationMs > 0 && beforeTop && beforeTop.key !== newTop.key && !gone.includes(beforeTop)) {
+      setRevealUnder({ over: newTop.key, under: beforeTop.key });
+      const timer = setTimeout(() => setRevealUnder((r) => (r?.over === newTop.key ? null : r)), t.durationMs);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [stack, transitionOf]);
+
+  const stackKeys = new Set(stack.map((p) => p.key));
+  const stillLeaving = leaving.filter((l) => !stackKeys.has(l.entry.key));
+  const shown = [...stack, ...stillLeaving.map((l) => l.entry)];
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {shown.map((entry, i) => {
+        const out = stillLeaving.find((l) => l.entry.key === entry.key);
+        const isTop = entry.key === top.key;
+        const t = entry.arrival === 'push' || entry.arrival === 'go' ? (transitionOf?.(entry) ?? null) : null;
+        const under = revealUnder?.under === entry.key && revealUnder.over === top.key;
+        return (
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            visible={isTop || !!out || under}
+            interactive={isTop && !out}
+            zIndex={i + 1}
+            fadeInMs={t && isTop ? t.durationMs : 0}
+            fadeOutMs={out ? out.ms : null}
+            onFadedOut={out ? () => setLeaving((l) => l.filter((x) => x.entry.key !== entry.key)) : undefined}
+            background={pageBackground}
+          >
+            {renderPage(entry)}
+          </PageFrame>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+// Route declarations turned into router routes: the sign-in (and role) redirect and the
+// page builder with its splash, parameters and transition.
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import { PageStackRouter, type PageEntry } from '../../platform/router/router';
+import { RouterView, type PageTransition } from '../../platform/router/router-view';
+import type { RouterLocation } from '../../platform/router/location';
+import { AppStateNotifier } from './app-state-notifier';
+import { setAppRouter, type AppRouter } from './nav';
+import { routeTable, type AppModule, type RouteRow } from './route-table';
+import { getDoc, transitionInfoOf, ZDParameters, extraMap, type AsyncDocFetch, type RouteState } from './zd-parameters';
+
+/** Screen components by route name; each receives its route parameters as props. */
+export type ScreenRegistry = Readonly<Record<string, ComponentType<any>>>;
+
+export const kSplashImage = '/assets/images/logo.png';
+
+export function Splash() {
+  return (
+    <div
+      data-testid="splash"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+    >
+      <img src={kSplashImage} alt="" width={200} style={{ width: 200, maxWidth: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** One route declaration. */
+export class ZDRoute {
+  readonly subRoutes: readonly ZDRoute[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    readonly authRequired: boolean,
+    readonly asyncDocParams: Readonly<Record<string, AsyncDocFetch>>,
+    readonly screenBuilder: (params: ZDParameters) => ReactNode,
+    /** Signed-in users of this module alone may open the route. */
+    readonly module: AppModule | null = null,
+  ) {}
+
+  /** The redirect and page builder the router calls for this route. */
+  toRoute(notifier: AppStateNotifier): {
+    name: string;
+    path: string;
+    redirect: (location: RouterLocation) => string | null;
+    buildPage: (state: RouteState) => ReactNode;
+  } {
+    return {
+      name: this.name,
+      path: this.path,
+      redirect: (location) => {
+        if (notifier.shouldRedirect) {
+          const target = notifier.pendingRedirect!;
+          notifier.clearRedirectLocation();
+          return target;
+        }
+        if (this.authRequired && !notifier.loggedIn) {
+          notifier.setRedirectLocationIfUnset(location.uri);
+          return '/homePage';
+        }
+        // Only the module's own role opens its signed-in screens; others go to the role decision.
+        if (this.authRequired && this.module && notifier.loggedIn) {
+          const role = notifier.userRole;
+          if (role !== undefined && role !== this.module) return '/';
+        }
+        return null;
+      },
+      buildPage: (state) => <RoutePage route={this} notifier={notifier} state={state} />,
+    };
+  }
+
+  /** True while the page must wait for the signed-in user's role. */
+  waitsForRole(notifier: AppStateNotifier): boolean {
+    return this.authRequired && this.module !== null && notifier.loggedIn && notifier.userRole === undefined;
+  }
+}
+
+const paramsCache = new WeakMap<RouteState, ZDParameters>();
+
+function RoutePage({ route, notifier, state }: { route: ZDRoute; notifier: AppStateNotifier; state: RouteState }) {
+  // One set of parameters per page: its documents are read once, even when it rebuilds.
+  const params = useMemo(() => {
+    let p = paramsCache.get(state);
+    if (!p) {
+      p = new ZDParameters(state, route.asyncDocParams);
+      paramsCache.set(state, p);
+    }
+    return p;
+  }, [state, route]);
+  const [, setFetched] = useState(0);
+  const hasFutures = params.hasFutures;
+  useEffect(() => {
+    if (!hasFutures) return;
+    let live = true;
+    void params.completeFutures().then(() => {
+      if (live) setFetched((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params, hasFutures]);
+  if (notifier.isLoading || route.waitsForRole(notifier)) return <Splash />;
+  return <Suspense fallback={<ScreenLoading />}>{route.screenBuilder(params)}</Suspense>;
+}
+
+/** The screen of the error page and the root: role decision when signed in, else landing. */
+export function entryScreen(notifier: AppStateNotifier, screens: ScreenRegistry): ReactNode {
+  const Screen = notifier.loggedIn ? screens['loginEntityDecisionPage'] : screens['HomePage'];
+  return Screen ? (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen />
+    </Suspense>
+  ) : null;
+}
+
+/** The props a screen receives: each parameter of its row under its own name. */
+export function screenProps(row: RouteRow, params: ZDParameters): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const p of row.params) {
+    if (p.extraOnly) {
+      // Secrets never come from the location, only from the in-memory extra.
+      const v = extraMap(params.routeState)[p.name];
+      props[p.name] = typeof v === 'string' ? v : null;
+      continue;
+    }
+    props[p.name] = params.getParam(p.name, p.type, p.collectionNamePath ?? null, p.enumType ?? null);
+  }
+  return props;
+}
+
+export function toZDRoute(row: RouteRow, notifier: AppStateNotifier, screens: ScreenRegistry): ZDRoute {
+  const asyncDocParams: Record<string, AsyncDocFetch> = {};
+  for (const p of row.params) {
+    if (p.fromSnapshot) asyncDocParams[p.name] = getDoc(p.collectionNamePath ?? [], p.fromSnapshot);
+  }
+  const builder = (params: ZDParameters): ReactNode => {
+    if (row.name === '_initialize') return entryScreen(notifier, screens);
+    const Screen = screens[row.name];
+    // A route whose screen is not there shows what a location without a route shows.
+    if (!Screen) return entryScreen(notifier, screens);
+    return <Screen {...screenProps(row, params)} />;
+  };
+  return new ZDRoute(row.name, row.path, row.authRequired, asyncDocParams, builder, row.module);
+}
+
+export interface CreatedRouter {
+  readonly router: PageStackRouter;
+  readonly appRouter: AppRouter;
+  readonly routes: readonly ZDRoute[];
+  /** Renders the page stack. */
+  readonly View: () => ReactNode;
+  dispose(): void;
+}
+
+function routeStateOf(entry: PageEntry): RouteState {
+  return {
+    pathParameters: {},
+    queryParameters: entry.location.query,
+    extra: entry.extra,
+    uri: entry.location.uri,
+    pageKey: entry.key,
+  };
+}
+
+/** Builds the router over the notifier and installs it for appRouter(). */
+export function createRouter(
+  notifier: AppStateNotifier,
+  screens: ScreenRegistry,
+  opts: { window?: Window; rows?: readonly RouteRow[] } = {},
+): CreatedRouter {
+  const routes = (opts.rows ?? routeTable).map((row) => toZDRoute(row, notifier, screens));
+  const byName = new Map(routes.map((r) => [r.name, r.toRoute(notifier)]));
+  const router = new PageStackRouter({
+    routes: routes.map((r) => ({ name: r.name, path: r.path })),
+    redirect: (location, name) => byName.get(name)?.redirect(location) ?? null,
+    redirectLimit: 5,
+    initialLocation: '/',
+    refreshListenable: notifier,
+    window: opts.window,
+  });
+
+  const states = new WeakMap<PageEntry, RouteState>();
+  const stateOf = (entry: PageEntry) => {
+    let s = states.get(entry);
+    if (!s) {
+      s = routeStateOf(entry);
+      states.set(entry, s);
+    }
+    return s;
+  };
+
+  const renderPage = (entry: PageEntry): ReactNode => {
+    const route = entry.routeName ? byName.get(entry.routeName) : undefined;
+    if (entry.error) console.log(`Redirect error at ${entry.location.uri}: ${entry.error}`);
+    // No route: the error page, built directly (no splash, no redirect, no transition).
+    if (!route || entry.error) return entryScreen(notifier, screens);
+    return route.buildPage(stateOf(entry));
+  };
+
+  const transitionOf = (entry: PageEntry): PageTransition | null => {
+    if (!entry.routeName || entry.error) return null;
+    const info = transitionInfoOf(stateOf(entry));
+    return info.animated ? { durationMs: info.durationMs, reverseDurationMs: 300 } : null;
+  };
+
+  const appRouter: AppRouter = {
+    pushNamed: (name, o) => router.pushNamed(name, o),
+    goNamed: (name, o) => router.goNamed(name, o),
+    go: (location, o) => router.go(location, o),
+    push: (location, o) => router.push(location, o),
+    pop: () => router.pop(),
+    canPop: () => router.canPop(),
+    get location() {
+      return router.location;
+    },
+  };
+  setAppRouter(appRouter);
+
+  const View = () => <RouterView router={router} renderPage={renderPage} transitionOf={transitionOf} />;
+  return {
+    router,
+    appRouter,
+    routes,
+    View,
+    dispose: () => {
+      router.dispose();
+      setAppRouter(null);
+    },
+  };
+}

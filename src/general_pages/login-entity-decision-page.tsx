@@ -1,0 +1,102 @@
+// Shown at "/" to a signed-in user: reads the role from the user's `users` record and goes to
+// that role's home; without a record or a known role it signs the user out and stays.
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { catchError, filter, firstValueFrom, of, timeout } from 'rxjs';
+import { authManager } from '../auth/auth-manager';
+import { currentUserRecord, loggedIn } from '../auth/current-user';
+import { authenticatedUserStream } from '../auth/user-streams';
+import type { UsersRecord } from '../backend/schema/users-record';
+import { UserType } from '../backend/schema/enums/enums';
+import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
+import { useCreateModel } from '../zandrel/model';
+import { clearRedirectLocation, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
+import { LoginEntityDecisionPageModel } from './login-entity-decision-page-model';
+
+/** How long a signed-in user's record may take to arrive before the user counts as having no role. */
+export const kUserRecordWaitMs = 10_000;
+
+/** The signed-in user's record: the one already read, else the first one the stream delivers. */
+export async function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<UsersRecord | null> {
+  const known = currentUserRecord();
+  if (known || !loggedIn()) return known;
+  return firstValueFrom(
+    authenticatedUserStream().pipe(
+      filter((r) => r !== null || !loggedIn()),
+      timeout({ first: waitMs }),
+      catchError(() => of(null)),
+    ),
+    { defaultValue: null },
+  );
+}
+
+/** Steps 1-4 of the role decision; `mounted` is read when it navigates. */
+export async function decideRole(mounted: () => boolean, waitMs = kUserRecordWaitMs): Promise<void> {
+  const record = loggedIn() ? await awaitCurrentUserRecord(waitMs) : null;
+  // The user left this screen while the record was awaited: leave everything as it is.
+  if (!mounted()) return;
+  const role = loggedIn() ? record?.usertype : undefined;
+  if (role === UserType.supplier) {
+    goNamedAuth('SupplierHomePage', mounted, { extra: fadeExtra(0) });
+  } else if (role === UserType.driver) {
+    goNamedAuth('DriverHomePage', mounted, { extra: fadeExtra(0) });
+  } else if (role === UserType.customer) {
+    goNamedAuth('CustomerHomePage', mounted);
+  } else {
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+  }
+}
+
+export function LoginEntityDecisionPageWidget() {
+  useCreateModel(() => new LoginEntityDecisionPageModel());
+  const mounted = useIsMounted();
+  const [waiting, setWaiting] = useState(false);
+  const theme = ZandrelTheme.of();
+
+  useEffect(() => {
+    let cancelled = false;
+    // After the first frame, once per appearance of the screen.
+    const frame = requestAnimationFrame(() => {
+      if (cancelled) return;
+      if (loggedIn() && !currentUserRecord()) setWaiting(true);
+      void decideRole(() => mounted() && !cancelled).finally(() => {
+        if (!cancelled) setWaiting(false);
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [mounted]);
+
+  return (
+    <UnfocusOnTap
+      style={{
+        minHeight: '100dvh',
+        backgroundColor: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 24,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          whiteSpace: 'pre',
+          ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontSize: 18, fontWeight: 700 }),
+        }}
+      >
+        {'Processing Please Wait ... '}
+      </p>
+      {waiting && <CircularProgress size={28} sx={{ color: theme.primary }} />}
+    </UnfocusOnTap>
+  );
+}

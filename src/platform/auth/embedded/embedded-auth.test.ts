@@ -148,6 +148,21 @@ describe('embedded auth', () => {
     expect(tokens).toEqual([user.uid, user.uid]);
   });
 
+  it('reports the auth state only when the account changes, the token on every change', async () => {
+    const auth = await open(fresh());
+    const { user } = await auth.createUserWithEmailAndPassword('again@example.com', 'secret1');
+    const states: unknown[] = [];
+    const tokens: unknown[] = [];
+    auth.onAuthStateChanged((u) => states.push(u?.uid ?? null));
+    auth.onIdTokenChanged((u) => tokens.push(u?.uid ?? null));
+    await new Promise((r) => setTimeout(r, 0));
+    await auth.signInWithEmailAndPassword('again@example.com', 'secret1');
+    await auth.signOut();
+    await auth.signOut();
+    expect(states).toEqual([user.uid, null]);
+    expect(tokens).toEqual([user.uid, user.uid, null, null]);
+  });
+
   it('shares sign-in and sign-out between two tabs of one origin', async () => {
     const name = fresh();
     const a = await open(name);

@@ -166,7 +166,7 @@ class EmbeddedAuth implements AuthClient {
   async signOut(): Promise<void> {
     await this.db.delete(SESSION, SESSION_KEY);
     this.channel?.postMessage('session');
-    if (this.user) await this.setUser(null, '');
+    await this.setUser(null, '');
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -209,15 +209,18 @@ class EmbeddedAuth implements AuthClient {
     return user;
   }
 
-  /** Sets the state and lets every listener see it before the caller goes on. */
-  private async setUser(
-    user: EmbeddedUser | null,
-    token: string,
-    stateChanged = true,
-  ): Promise<void> {
+  /**
+   * Sets the state and lets every listener see it before the caller goes on. As with the
+   * hosted client, token listeners hear of every change, auth-state listeners only of a
+   * change of the signed-in account.
+   */
+  private async setUser(user: EmbeddedUser | null, token: string): Promise<void> {
+    const accountChanged = (this.user?.uid ?? null) !== (user?.uid ?? null);
     this.user = user;
     this.token = token;
-    const sets = stateChanged ? [this.stateListeners, this.tokenListeners] : [this.tokenListeners];
+    const sets = accountChanged
+      ? [this.stateListeners, this.tokenListeners]
+      : [this.tokenListeners];
     const calls = sets.flatMap((set) => [...set].map((listener) => ({ set, listener })));
     await Promise.resolve();
     for (const { set, listener } of calls) {
@@ -237,8 +240,7 @@ class EmbeddedAuth implements AuthClient {
     const session = await this.readSession();
     const uid = session?.uid ?? null;
     if (uid === (this.user?.uid ?? null)) {
-      if (session && session.token !== this.token)
-        await this.setUser(this.user, session.token, false);
+      if (session && session.token !== this.token) await this.setUser(this.user, session.token);
       return;
     }
     const user = uid ? await this.userOf(uid) : null;
@@ -267,7 +269,7 @@ class EmbeddedAuth implements AuthClient {
       const token = randomId(40);
       await this.db.put(SESSION, { uid, token } satisfies SessionRow, SESSION_KEY);
       this.channel?.postMessage('session');
-      await this.setUser(this.user, token, false);
+      await this.setUser(this.user, token);
     }
     return this.token;
   }

@@ -160,7 +160,8 @@ describe('documents', () => {
       float: -1.5,
       str: 'text ünïcode 😀',
       date: when,
-      ts: new Timestamp(1700000000, 5),
+      ts: new Timestamp(1700000000, 5000),
+      fine: new Timestamp(1, 1999),
       geo: new GeoPoint(24.86, 67),
       ref: doc('customer/c1'),
       arr: [1, 'two', { three: 3 }, null, doc('a/b')],
@@ -169,7 +170,8 @@ describe('documents', () => {
       emptyArr: [],
     };
     await db.setDoc(doc('all/types'), value);
-    const expected = { ...value, date: Timestamp.fromDate(when) };
+    // Timestamps keep microseconds, as in the hosted database.
+    const expected = { ...value, date: Timestamp.fromDate(when), fine: new Timestamp(1, 1000) };
     expect((await db.getDoc(doc('all/types'))).data()).toEqual(expected);
     db.close();
 

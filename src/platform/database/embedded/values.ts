@@ -65,9 +65,12 @@ export function parseValue(
 ): Stored | undefined {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
-  if (value instanceof Timestamp || value instanceof GeoPoint || value instanceof DocumentReference) {
-    return value;
+  if (value instanceof Timestamp) {
+    // The hosted database keeps microseconds; cut the rest off as it does.
+    const micros = Math.floor(value.nanoseconds / 1000) * 1000;
+    return micros === value.nanoseconds ? value : new Timestamp(value.seconds, micros);
   }
+  if (value instanceof GeoPoint || value instanceof DocumentReference) return value;
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(where, 'Invalid Date');
     return Timestamp.fromDate(value);

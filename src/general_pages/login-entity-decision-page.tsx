@@ -2,7 +2,7 @@
 // that role's home; without a record or a known role it signs the user out and stays.
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { catchError, filter, firstValueFrom, of, timeout } from 'rxjs';
+import { filter } from 'rxjs';
 import { authManager } from '../auth/auth-manager';
 import { currentUserRecord, loggedIn } from '../auth/current-user';
 import { authenticatedUserStream } from '../auth/user-streams';
@@ -10,25 +10,43 @@ import type { UsersRecord } from '../backend/schema/users-record';
 import { UserType } from '../backend/schema/enums/enums';
 import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../zandrel/model';
-import { clearRedirectLocation, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../zandrel/nav/nav';
+import { appState, clearRedirectLocation, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { LoginEntityDecisionPageModel } from './login-entity-decision-page-model';
 
 /** How long a signed-in user's record may take to arrive before the user counts as having no role. */
 export const kUserRecordWaitMs = 10_000;
 
-/** The signed-in user's record: the one already read, else the first one the stream delivers. */
-export async function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<UsersRecord | null> {
+/**
+ * The signed-in user's record: the one already read, else the first the record stream (or the
+ * app root's own look-up) delivers; null after `waitMs` without one.
+ */
+export function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<UsersRecord | null> {
   const known = currentUserRecord();
-  if (known || !loggedIn()) return known;
-  return firstValueFrom(
-    authenticatedUserStream().pipe(
-      filter((r) => r !== null || !loggedIn()),
-      timeout({ first: waitMs }),
-      catchError(() => of(null)),
-    ),
-    { defaultValue: null },
-  );
+  if (known || !loggedIn()) return Promise.resolve(known);
+  const notifier = appState();
+  return new Promise((resolve) => {
+    const cleanups: (() => void)[] = [];
+    let done = false;
+    const finish = (record: UsersRecord | null) => {
+      if (done) return;
+      done = true;
+      cleanups.forEach((c) => c());
+      resolve(record);
+    };
+    const timer = setTimeout(() => finish(currentUserRecord()), waitMs);
+    cleanups.push(() => clearTimeout(timer));
+    cleanups.push(
+      notifier.addListener(() => {
+        if (typeof notifier.userRole === 'string') finish(currentUserRecord() ?? (notifier.userRecord as UsersRecord | null));
+      }),
+    );
+    const subscription = authenticatedUserStream()
+      .pipe(filter((r) => r !== null || !loggedIn()))
+      .subscribe((r) => finish(r));
+    cleanups.push(() => subscription.unsubscribe());
+    if (done) subscription.unsubscribe();
+  });
 }
 
 /** Steps 1-4 of the role decision; `mounted` is read when it navigates. */

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-// eslint-disable-next-line local/layers -- tests start their own embedded backend
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { platformClients } from '../../platform/clients';
 import { DocumentReference, docRef, setDocument } from '../../backend/backend';

@@ -1,0 +1,143 @@
+// Write-to-live-update latency of the embedded store next to the hosted SDK's Firestore
+// (memory cache, network disabled), with 10,000 documents and a filtered live query;
+// plus the embedded store's cold open of 10,000 stored documents.
+// Run: npm run bench   (Node; IndexedDB is fake-indexeddb here)
+
+import 'fake-indexeddb/auto';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { disableNetwork, initializeFirestore, memoryLocalCache, setLogLevel, terminate } from 'firebase/firestore';
+import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
+import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
+import { collection, doc, type DatabaseClient, type QuerySnapshot } from '../src/platform/database/types';
+
+const DOCS = 10_000;
+const GROUPS = 10;
+const WARMUP = 20;
+const SAMPLES = 200;
+const OPENS = 5;
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, i)];
+}
+
+function seedDocs(db: DatabaseClient, wait: boolean): Promise<void> {
+  const commits: Promise<void>[] = [];
+  // 500 writes per batch is the hosted database's limit.
+  for (let start = 0; start < DOCS; start += 500) {
+    const batch = db.batch();
+    for (let i = start; i < Math.min(DOCS, start + 500); i++) {
+      batch.set(doc(`items/d${String(i).padStart(5, '0')}`), {
+        group: i % GROUPS,
+        value: i,
+        name: `item ${i}`,
+        inStock: i % 3 !== 0,
+      });
+    }
+    const c = batch.commit();
+    commits.push(wait ? c : (c.catch(() => undefined), Promise.resolve()));
+  }
+  return Promise.all(commits).then(() => undefined);
+}
+
+/** Milliseconds from each write to the live query's snapshot that shows it. */
+async function measureLatency(db: DatabaseClient, awaitWrites: boolean): Promise<number[]> {
+  const q = collection('items').where('group', '==', 3).orderBy('value');
+  let waiting: { id: string; value: number; start: number; resolve: (ms: number) => void } | null = null;
+  let ready: (() => void) | null = null;
+  const initial = new Promise<void>((r) => (ready = r));
+  const unsubscribe = db.onQuerySnapshot(q, (s: QuerySnapshot) => {
+    if (s.size >= DOCS / GROUPS) ready?.();
+    const w = waiting;
+    if (!w || s.empty) return;
+    const first = s.docs[0];
+    if (first.id === w.id && first.data()?.value === w.value) {
+      waiting = null;
+      w.resolve(performance.now() - w.start);
+    }
+  });
+  await initial;
+
+  const times: number[] = [];
+  for (let k = 1; k <= WARMUP + SAMPLES; k++) {
+    // A document of the queried group moves to the front of the result.
+    const i = 3 + GROUPS * ((k * 7) % (DOCS / GROUPS));
+    const id = `d${String(i).padStart(5, '0')}`;
+    const value = -k;
+    const seen = new Promise<number>((resolve) => {
+      waiting = { id, value, start: performance.now(), resolve };
+    });
+    const write = db.updateDoc(doc(`items/${id}`), { value });
+    if (awaitWrites) await write;
+    else write.catch(() => undefined);
+    const ms = await seen;
+    if (k > WARMUP) times.push(ms);
+  }
+  unsubscribe();
+  return times;
+}
+
+function summary(times: number[]): { median: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
+}
+
+async function benchEmbedded(): Promise<{ latency: { median: number; p95: number }; open: { median: number; p95: number } }> {
+  const name = `bench-${process.pid}`;
+  const db = await createEmbeddedDatabase({ name });
+  await seedDocs(db, true);
+  const latency = summary(await measureLatency(db, false));
+  db.close();
+
+  const opens: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const start = performance.now();
+    const again = await createEmbeddedDatabase({ name });
+    opens.push(performance.now() - start);
+    if ((await again.getCount(collection('items'))) !== DOCS) throw new Error('cold open lost documents');
+    again.close();
+  }
+  return { latency, open: summary(opens) };
+}
+
+async function benchHosted(): Promise<{ median: number; p95: number }> {
+  setLogLevel('silent');
+  const app = initializeApp({ projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo-app' }, 'bench');
+  const fs = initializeFirestore(app, { localCache: memoryLocalCache() });
+  await disableNetwork(fs);
+  const db = createHostedDatabase(fs);
+  // Offline writes are applied locally and never acknowledged, so they are not awaited.
+  await seedDocs(db, false);
+  const latency = summary(await measureLatency(db, false));
+  await terminate(fs);
+  await deleteApp(app);
+  return latency;
+}
+
+function row(cells: string[]): string {
+  return `| ${cells.map((c, i) => (i === 0 ? c.padEnd(44) : c.padStart(10))).join(' | ')} |`;
+}
+
+async function main(): Promise<void> {
+  const embedded = await benchEmbedded();
+  const hosted = await benchHosted();
+  const f = (n: number) => n.toFixed(3);
+  console.log(`${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`);
+  console.log(row(['measure', 'median ms', 'p95 ms']));
+  console.log(row(['-'.repeat(44), '-'.repeat(10), '-'.repeat(10)]));
+  console.log(row(['embedded store: write → live query update', f(embedded.latency.median), f(embedded.latency.p95)]));
+  console.log(row(['hosted SDK (memory cache, offline): same', f(hosted.median), f(hosted.p95)]));
+  console.log(row([`embedded store: cold open of ${DOCS} documents`, f(embedded.open.median), f(embedded.open.p95)]));
+  const ratio = embedded.latency.median / hosted.median;
+  console.log(
+    `ratio embedded/hosted (median write → update): ${ratio.toFixed(3)} (p95 ${(embedded.latency.p95 / hosted.p95).toFixed(3)})`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -4,7 +4,7 @@
 // Other instances on the same origin (other tabs) learn of each commit over a
 // BroadcastChannel; a per-document commit number makes every change apply exactly once.
 
-import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
+import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import {
   DatabaseError,
   DocumentReference,
@@ -433,13 +433,14 @@ class EmbeddedDatabase implements DatabaseClient {
     if (writes.length === 0) return;
     const written = [...new Set(writes.map((w) => w.path))];
     const paths = [...new Set([...written, ...(reads?.keys() ?? [])])];
-    const tx = this.idb.transaction([DOCS, META], 'readwrite');
-    const done = tx.done;
-    done.catch(() => undefined);
     const changes: ChangeMessage['changes'] = [];
     const states = new Map<string, StoredMap | null>();
+    let tx: IDBPTransaction<Schema, ('docs' | 'meta')[], 'readwrite'> | null = null;
     let seq: number;
     try {
+      tx = this.idb.transaction([DOCS, META], 'readwrite');
+      const done = tx.done;
+      done.catch(() => undefined);
       const store = tx.objectStore(DOCS);
       const meta = tx.objectStore(META);
       const [lastSeq, ...records] = await Promise.all([meta.get(SEQ_KEY), ...paths.map((p) => store.get(p))]);
@@ -477,7 +478,7 @@ class EmbeddedDatabase implements DatabaseClient {
       await done;
     } catch (e) {
       try {
-        tx.abort();
+        tx?.abort();
       } catch {
         // already finished or aborted
       }
@@ -661,8 +662,6 @@ function openIndexedDb(factory: IDBFactory, name: string): Promise<IDBPDatabase<
       resolve(wrap(db) as unknown as IDBPDatabase<Schema>);
     };
     request.onerror = () => reject(storageError(request.error));
-    request.onblocked = () =>
-      reject(new DatabaseError('unavailable', 'The local database is held open by an older version in another tab.'));
   });
 }
 

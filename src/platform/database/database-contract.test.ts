@@ -128,6 +128,10 @@ describe('documents', () => {
     const db = await open();
     await expectCode(db.updateDoc(doc('users/none'), { a: 1 }), 'not-found');
     expect((await db.getDoc(doc('users/none'))).exists).toBe(false);
+    await db.setDoc(doc('users/one'), { a: 1 });
+    for (const key of ['a..b', '.a', 'a.']) {
+      await expectCode(db.updateDoc(doc('users/one'), { [key]: 1 }), 'invalid-argument');
+    }
   });
 
   it('set with merge merges maps deeply and replaces everything else', async () => {
@@ -381,6 +385,13 @@ describe('queries', () => {
     expect(all.docs.map((d) => d.ref.path)).toEqual(['customer/s1/inventory/b', 'customer/s2/inventory/a', 'inventory/top']);
     expect(ids(await db.getDocs(doc('customer/s1').collection('inventory')))).toEqual(['b']);
     expect(await db.getCount(collectionGroup('inventory').where('name', '>=', 'x'))).toBe(2);
+
+    const live = recordQuery(db, collectionGroup('inventory').where('name', '>=', 'x'));
+    await db.setDoc(doc('customer/s3/inventory/a'), { name: 'y' });
+    await db.setDoc(doc('customer/s3/other/z'), { name: 'y' });
+    await tick();
+    // Ordered by the inequality field first, then by path.
+    expect(live.seen).toEqual([['a', 'b'], ['a', 'b', 'a']]);
   });
 
   it('rejects invalid queries', async () => {

@@ -232,6 +232,10 @@ describe('documents', () => {
       'm.count': FieldValue.increment(1.5),
     });
     expect((await db.getDoc(ref)).data()).toMatchObject({ n: 7, missing: 3, s: 1, m: { count: 1.5 } });
+    // An increment starts from the stored value, also in a set that replaces the document.
+    await db.setDoc(doc('counters/d'), { n: 7, other: 1 });
+    await db.setDoc(doc('counters/d'), { n: FieldValue.increment(1) });
+    expect((await db.getDoc(doc('counters/d'))).data()).toEqual({ n: 8 });
     // A merged map of server values only keeps its siblings.
     await db.setDoc(ref, { m: { t2: FieldValue.serverTimestamp() } }, { merge: true });
     expect(Object.keys((await db.getDoc(ref)).data()!.m as object).sort()).toEqual(['count', 't', 't2']);

@@ -71,12 +71,18 @@ function mergeInto(target: StoredMap, source: StoredMap, sourceHadKeys: (m: Stor
   }
 }
 
-function applyTransforms(doc: StoredMap, transforms: readonly Transform[], now: Timestamp): void {
+/** Increments start from the value before the write, also for a set that replaces the document. */
+function applyTransforms(
+  doc: StoredMap,
+  transforms: readonly Transform[],
+  now: Timestamp,
+  before: StoredMap | null,
+): void {
   for (const t of transforms) {
     if (t.value.kind === 'serverTimestamp') {
       setField(doc, t.path, now);
     } else {
-      const current = getField(doc, t.path);
+      const current = before ? getField(before, t.path) : undefined;
       setField(doc, t.path, typeof current === 'number' ? current + t.value.operand : t.value.operand);
     }
   }
@@ -101,14 +107,14 @@ export function applyWrite(current: StoredMap | null, write: Write, now: Timesta
       } else {
         doc = cloneMap(write.fields);
       }
-      applyTransforms(doc, write.transforms, now);
+      applyTransforms(doc, write.transforms, now, current);
       return doc;
     }
     case 'update': {
       if (!current) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
       const doc = cloneMap(current);
       for (const e of write.entries) setField(doc, e.path, cloneValue(e.value));
-      applyTransforms(doc, write.transforms, now);
+      applyTransforms(doc, write.transforms, now, current);
       return doc;
     }
   }

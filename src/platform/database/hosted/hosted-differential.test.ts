@@ -269,6 +269,9 @@ describe('hosted adapter and embedded store agree', () => {
         ],
       },
       { set: 'w/f', data: { n: 2 }, merge: true },
+      { set: 'w/f', data: { n: FieldValue.increment(3), tag: 'y' } },
+      { set: 'w/g', data: { n: FieldValue.increment(3), m: { k: FieldValue.increment(1) } }, merge: true },
+      { update: 'w/d', data: { m2: { at: FieldValue.serverTimestamp(), x: 1 }, 'm3.y': FieldValue.serverTimestamp() } },
     ];
     const w = collection('w');
     await compare(ops, [w, w.where('tag', '==', 'x').orderBy('n'), w.where('n', '>=', 2), w.orderBy('m.p')]);

@@ -29,8 +29,9 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
     document.title = kAppTitle;
     // Keeps the `users` record (and with it the current user's record) live for the run.
     const notifier = AppStateNotifier.instance;
+    // Its null means signed out (the user event says so); a record gives the role to check.
     const authUserSubscription = authenticatedUserStream().subscribe((record) => {
-      notifier.updateUserRecord(record, record?.reference.id ?? notifier.authUser?.uid ?? null);
+      if (record) notifier.updateUserRecord(record, record.reference.id);
     });
     const created = createRouter(notifier, screens);
     setApp(created);

@@ -180,6 +180,39 @@ describe('sign-in redirects', () => {
   });
 });
 
+describe('page transitions', () => {
+  it('shows a 0 ms fade at once and still fades it out over 300 ms when popped; a plain page does neither', async () => {
+    const calls: { key: string; from: unknown; duration: unknown }[] = [];
+    const finishers: (() => void)[] = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[], opts: KeyframeAnimationOptions) {
+      calls.push({ key: this.dataset.pageKey ?? '', from: frames[0].opacity, duration: opts.duration });
+      const anim = { onfinish: null as null | (() => void), oncancel: null };
+      finishers.push(() => anim.onfinish?.());
+      return anim as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+    try {
+      start('/');
+      signIn('u1', 'supplier');
+      act(() => appRouter().pushNamed('SupplierHomePage', { extra: fadeExtra(0) }));
+      expect(calls).toEqual([]);
+      act(() => appRouter().pop());
+      expect(calls.map((c) => [c.from, c.duration])).toEqual([[1, 300]]);
+      // Still there while it fades out, gone once the fade is over.
+      expect(document.querySelectorAll('[data-page-key]')).toHaveLength(2);
+      act(() => finishers.forEach((f) => f()));
+      expect(document.querySelectorAll('[data-page-key]')).toHaveLength(1);
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      act(() => appRouter().pushNamed('SupplierProfilePage', { extra: fadeExtra(250) }));
+      expect(calls.slice(1).map((c) => [c.from, c.duration])).toEqual([[0, 250]]);
+      act(() => appRouter().pushNamed('SupplierHomePage'));
+      act(() => appRouter().pop());
+      expect(calls).toHaveLength(2);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});
+
 describe('role check', () => {
   it.each([
     ['supplier', '/supplierHomePage', 'SupplierHomePage'],

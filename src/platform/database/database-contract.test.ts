@@ -608,6 +608,22 @@ describe('transactions', () => {
     expect(new Set(results).size).toBe(100);
   });
 
+  it('run again when a document they read changed before the commit', async () => {
+    const db = await open();
+    const ref = doc('counters/raced');
+    await db.setDoc(ref, { n: 0 });
+    let runs = 0;
+    await db.runTransaction(async (tx) => {
+      runs++;
+      const n = (await tx.get(ref)).data()!.n as number;
+      // A plain write lands between this transaction's read and its commit, once.
+      if (runs === 1) await db.updateDoc(ref, { n: 10 });
+      tx.update(ref, { n: n + 1 });
+    });
+    expect(runs).toBe(2);
+    expect((await db.getDoc(ref)).data()).toEqual({ n: 11 });
+  });
+
   it('retry when another instance changed what they read', async () => {
     const name = uniqueName();
     const a = await open(name);
@@ -627,6 +643,21 @@ describe('transactions', () => {
     await waitFor(() => counts.a === 20 && counts.b === 20);
     const reopened = await open(name);
     expect((await reopened.getDoc(ref)).data()).toEqual({ n: 20 });
+  });
+});
+
+describe('a closed database', () => {
+  it('refuses every operation', async () => {
+    const db = await open();
+    db.close();
+    await expectCode(db.getDoc(doc('a/1')), 'failed-precondition');
+    await expectCode(db.setDoc(doc('a/1'), {}), 'failed-precondition');
+    await expectCode(db.getCount(collection('a')), 'failed-precondition');
+    await expectCode(db.runTransaction(async () => 1), 'failed-precondition');
+    const errors: Error[] = [];
+    db.onDocSnapshot(doc('a/1'), () => undefined, (e) => errors.push(e));
+    await tick();
+    expect((errors[0] as DatabaseError).code).toBe('failed-precondition');
   });
 });
 

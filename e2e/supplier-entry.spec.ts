@@ -71,7 +71,7 @@ async function signIn(page: Page) {
   await expect(page.getByText('Email is required')).toBeVisible();
   await page.getByLabel('Email').fill(EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 test('supplier: first sign-in, activation, home, profile update, sign-out and sign-in again', async ({
@@ -106,6 +106,7 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   const drawer = page.locator('.MuiDrawer-paper');
   await expect(drawer.getByText('Acme Supply')).toBeVisible();
   await expect(drawer.getByText(EMAIL)).toBeVisible();
+  await expect(drawer).toHaveCSS('transform', 'none'); // slid in
   await page.screenshot({ path: 'test-results/supplier-drawer.png' });
   await drawer.getByRole('button', { name: 'Profile' }).click();
   await expect(page).toHaveURL(/\/supplierProfilePage\?supplierEmail=/);
@@ -134,8 +135,14 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
 
   // Logout ends on the landing screen.
   await drawer.getByRole('button', { name: 'Logout' }).click();
-  await expect(page).toHaveURL(/\/homePage$/);
   await expect(page.getByRole('button', { name: 'Login as Supplier' })).toBeVisible();
+  // The landing screen is the only page left; the home is not beneath it.
+  await expect(page).toHaveURL(/\/(homePage)?$/);
+  expect(
+    await page.evaluate(
+      () => (history.state as { __zdRouter: { stack: unknown[] } }).__zdRouter.stack.length,
+    ),
+  ).toBe(1);
 
   // The second sign-in goes straight to the home.
   await signIn(page);

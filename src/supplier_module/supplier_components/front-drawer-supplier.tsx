@@ -60,7 +60,7 @@ export function FrontDrawerSupplierWidget(props: FrontDrawerSupplierWidgetProps)
   const buttonOptions = (color: string): ZDButtonOptions => ({
     width: Infinity,
     height: 40,
-    insets: { start: 16, end: 16 },
+    insets: 0,
     iconInsets: 0,
     color,
     textStyle: TextStyleHelper.override(theme.titleSmall, {

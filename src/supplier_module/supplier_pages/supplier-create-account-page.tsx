@@ -115,7 +115,7 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
             options={{
               width: 270,
               height: 50,
-              insets: { start: 24, end: 24 },
+              insets: 0,
               iconInsets: 0,
               color: theme.primary,
               textStyle: TextStyleHelper.override(theme.titleSmall, {

@@ -211,7 +211,7 @@ export function SupplierLoginPageWidget() {
                 options={{
                   width: Infinity,
                   height: 50,
-                  insets: { start: 24, end: 24 },
+                  insets: 0,
                   iconInsets: 0,
                   color: theme.primary,
                   textStyle: TextStyleHelper.override(theme.titleSmall, {

@@ -189,7 +189,7 @@ export function SupplierProfilePageWidget(_props: SupplierProfilePageWidgetProps
             options={{
               width: Infinity,
               height: 50,
-              insets: { start: 24, end: 24 },
+              insets: 0,
               iconInsets: 0,
               color: theme.error,
               textStyle: TextStyleHelper.override(theme.titleSmall, {

@@ -163,7 +163,7 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
                   options={{
                     width: Infinity,
                     height: 50,
-                    insets: { start: 24, end: 24 },
+                    insets: 0,
                     iconInsets: 0,
                     color: theme.primary,
                     textStyle: TextStyleHelper.override(theme.titleSmall, {

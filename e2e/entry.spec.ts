@@ -36,7 +36,7 @@ test('the splash shows first, then the landing screen with its three buttons and
   const logo = page.getByRole('img', { name: 'Corvala logo' });
   await expect(logo).toHaveJSProperty('naturalWidth', 256);
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'test-results/entry-landing.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('entry-landing.png'), fullPage: true });
 });
 
 test('each landing entry opens its screen with a 300 ms fade, and Back returns', async ({ page }) => {
@@ -64,7 +64,7 @@ test('forgot password: an empty field asks for the e-mail; an e-mail gets the re
 
   await page.getByRole('button', { name: 'Send Link' }).click();
   await expect(page.getByText('Email required!')).toBeVisible();
-  await page.screenshot({ path: 'test-results/entry-forgot-password.png' });
+  await page.screenshot({ path: test.info().outputPath('entry-forgot-password.png') });
 
   await page.getByLabel('Your email address...').fill('someone@example.com');
   await page.getByRole('button', { name: 'Send Link' }).click();
@@ -127,13 +127,13 @@ test.describe('signed in', () => {
     // The last card is reached by scrolling.
     await page.getByRole('heading', { name: 'Contact Us' }).scrollIntoViewIfNeeded();
     await expect(page.getByText('If you have any questions about this privacy policy, please contact us at:')).toBeVisible();
-    await page.screenshot({ path: 'test-results/entry-privacy.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-privacy.png') });
 
     await page.goto('/helpAndSupportPage');
     await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeVisible();
     await expect(page.getByText('How do I reset my password?')).toBeVisible();
     await expect(page.getByText('Phone Support')).toBeVisible();
-    await page.screenshot({ path: 'test-results/entry-help.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-help.png') });
     await page.getByRole('button', { name: 'Back' }).click();
   });
 });

@@ -4,17 +4,27 @@ import { useFreshEmbeddedBackend } from '../platform/testing';
 import { docRef, setDocument } from '../backend/backend';
 import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
 import type { ScreenRegistry } from '../zandrel/nav/zd-route';
+import { authManager } from '../auth/auth-manager';
+import { goNamedAuth, prepareAuthEvent, clearRedirectLocation } from '../zandrel/nav/nav';
 import { MyApp } from './my-app';
 
+const shown: string[] = [];
+const fake = (text: string) =>
+  function Fake() {
+    shown.push(text);
+    return <p>{text}</p>;
+  };
 const screens: ScreenRegistry = {
-  HomePage: () => <p>landing</p>,
-  loginEntityDecisionPage: () => <p>role decision</p>,
+  HomePage: fake('landing'),
+  loginEntityDecisionPage: fake('role decision'),
+  SupplierHomePage: fake('supplier home'),
 };
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const splashShown = () => document.querySelector('[data-testid=splash]') !== null;
 
 beforeEach(() => {
+  shown.length = 0;
   AppStateNotifier.resetForTesting();
   window.history.replaceState(null, '', '/');
 });
@@ -39,5 +49,33 @@ describe('MyApp', () => {
     render(<MyApp screens={screens} />);
     await wait(1300);
     expect(screen.getByText('landing')).toBeInTheDocument();
+  });
+
+  it('signs out and in again without a detour through the role decision', async () => {
+    const clients = await useFreshEmbeddedBackend();
+    const { user } = await clients.auth.createUserWithEmailAndPassword('s@corvala.test', 'secret-pass');
+    await setDocument(docRef(`users/${user.uid}`), { email: 's@corvala.test', usertype: 'supplier' });
+    window.history.replaceState(null, '', '/supplierHomePage');
+    render(<MyApp screens={screens} />);
+    await wait(1300);
+    expect(screen.getByText('supplier home')).toBeInTheDocument();
+    shown.length = 0;
+    await act(async () => {
+      prepareAuthEvent();
+      await authManager.signOut();
+      clearRedirectLocation();
+      goNamedAuth('HomePage', true);
+    });
+    await wait(300);
+    expect(window.location.pathname).toBe('/homePage');
+    await act(async () => {
+      prepareAuthEvent();
+      await clients.auth.signInWithEmailAndPassword('s@corvala.test', 'secret-pass');
+      goNamedAuth('SupplierHomePage', true);
+    });
+    await wait(300);
+    expect(window.location.pathname).toBe('/supplierHomePage');
+    expect(screen.getByText('supplier home')).toBeInTheDocument();
+    expect(shown).not.toContain('role decision');
   });
 });

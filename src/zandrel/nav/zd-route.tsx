@@ -5,6 +5,7 @@ import { CircularProgress } from '@mui/material';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
 import type { RouterLocation } from '../../platform/router/location';
+import { ZandrelTheme } from '../theme';
 import { AppStateNotifier } from './app-state-notifier';
 import { setAppRouter, type AppRouter } from './nav';
 import { routeTable, type AppModule, type RouteRow } from './route-table';
@@ -226,7 +227,11 @@ export function createRouter(
   };
   setAppRouter(appRouter);
 
-  const View = () => <RouterView router={router} renderPage={renderPage} transitionOf={transitionOf} />;
+  // Pages are opaque: a page fading in covers the one below.
+  const pageBackground = ZandrelTheme.of().primaryBackground;
+  const View = () => (
+    <RouterView router={router} renderPage={renderPage} transitionOf={transitionOf} pageBackground={pageBackground} />
+  );
   return {
     router,
     appRouter,

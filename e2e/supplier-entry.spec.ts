@@ -69,6 +69,8 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login as Supplier' }).click();
   await expect(page).toHaveURL(/\/supplierLoginPage$/);
   await expect(page.getByText('Email is required')).toBeVisible();
+  await page.waitForTimeout(400); // let the page's fade end
+  await page.screenshot({ path: 'test-results/supplier-login.png' });
   await page.getByLabel('Email').fill(EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -112,6 +114,7 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   await expect(page).toHaveURL(/\/supplierProfilePage\?supplierEmail=/);
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(page.getByText('03001234567')).toBeVisible();
+  await page.screenshot({ path: 'test-results/supplier-profile.png' });
 
   // Edit Profile: a new name and a picture.
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -125,6 +128,7 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
   await expect(page.getByText('Success!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('photo-box').locator('img')).toBeVisible();
+  await page.screenshot({ path: 'test-results/supplier-update-profile.png' });
   await page.getByRole('button', { name: 'Update' }).click();
 
   // Back on the home, the drawer shows the new name and picture.

@@ -328,6 +328,21 @@ describe('parameters', () => {
   });
 });
 
+describe('route table', () => {
+  it('declares 54 routes with unique names and the path convention', () => {
+    expect(routeTable).toHaveLength(54);
+    expect(new Set(routeTable.map((r) => r.name)).size).toBe(54);
+    for (const r of routeTable) {
+      expect(r.path).toBe(r.name === '_initialize' ? '/' : `/${r.name[0].toLowerCase()}${r.name.slice(1)}`);
+    }
+    expect(routeTable.filter((r) => !r.authRequired).map((r) => r.name)).toEqual([
+      '_initialize', 'HomePage', 'loginEntityDecisionPage', 'SupplierLoginPage', 'SupplierCreateAccountPage',
+      'DriverCreateAccountPage', 'DriverLoginPage', 'CustomerInventoryListPage', 'CustomerLoginPage',
+      'CustomerCreateAccountPage', 'forgotPasswordPage',
+    ]);
+  });
+});
+
 describe('transition info', () => {
   it('reads the fade from the extra and defaults to a plain page', () => {
     const fade = fadeExtra(0)[kTransitionInfoKey] as TransitionInfo;

@@ -330,6 +330,8 @@ describe('queries', () => {
     ['>= date compares as timestamp', (q) => q.where('v', '>=', new Date(150_000)), ['j_ts_new']],
     ['>= geo point', (q) => q.where('v', '>=', new GeoPoint(1, 6)), ['s_geo_2']],
     ['>= array', (q) => q.where('v', '>=', [1]), ['t_arr_short', 'u_arr_long', 'v_arr_str']],
+    ['>= null matches null only', (q) => q.where('v', '>=', null), ['a_null']],
+    ['>= NaN matches every number', (q) => q.where('v', '>=', NaN), ['d_nan', 'e_neg', 'f_zero', 'g_int', 'h_float']],
     ['== on a missing field', (q) => q.where('nope', '==', null), []],
   ])('filter %s', async (_label, build, expected) => {
     const db = await open();
@@ -400,10 +402,10 @@ describe('queries', () => {
 
   it('rejects invalid queries', async () => {
     const db = await open();
-    await expectCode(db.getDocs(collection('a').where('x', '>=', null)), 'invalid-argument');
+    await expectCode(db.getDocs(collection('a').where('x..y', '==', 1)), 'invalid-argument');
     await expectCode(db.getCount(collection('a').where('x', '==', undefined)), 'invalid-argument');
     await expectCode(() => collection('a').limit(0), 'invalid-argument');
-    const live = recordQuery(db, collection('a').where('x', '>=', NaN));
+    const live = recordQuery(db, collection('a').where('x', '>=', FieldValue.serverTimestamp()));
     await waitFor(() => live.errors.length === 1);
     expect((live.errors[0] as DatabaseError).code).toBe('invalid-argument');
     expect(live.seen).toEqual([]);

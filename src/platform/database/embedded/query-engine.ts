@@ -57,12 +57,6 @@ export function compileQuery(query: Query): CompiledQuery {
       throw new DatabaseError('invalid-argument', `Invalid query operator: ${String(f.op)}`);
     }
     const value = parseQueryValue(f.value, `${where}.where()`);
-    if (f.op === '>=' && (value === null || (typeof value === 'number' && Number.isNaN(value)))) {
-      throw new DatabaseError(
-        'invalid-argument',
-        `Invalid query. ${value === null ? 'Null' : 'NaN'} only supports '==' and '!=' comparisons.`,
-      );
-    }
     return { path: parseFieldPath(f.field, `${where}.where()`), op: f.op, value, type: typeOrder(value) };
   });
 

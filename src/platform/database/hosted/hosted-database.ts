@@ -78,7 +78,14 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 /** SDK errors become DatabaseErrors; anything else (a caller's own error) passes unchanged. */
 export function toDatabaseError(error: unknown): unknown {
   if (error instanceof DatabaseError) return error;
-  if (error instanceof FirestoreError) return new DatabaseError(CODES[error.code] ?? 'unknown', error.message);
+  // Checked by shape: a bundle may hold more than one copy of the SDK's error class.
+  if (
+    error instanceof FirestoreError ||
+    (error instanceof Error && error.name === 'FirebaseError' && typeof (error as { code?: unknown }).code === 'string')
+  ) {
+    const code = (error as FirestoreError).code;
+    return new DatabaseError(CODES[code] ?? 'unknown', error.message);
+  }
   return error;
 }
 

@@ -9,6 +9,7 @@ import { createEmbeddedDatabase } from '../embedded/embedded-database';
 import {
   collection,
   collectionGroup,
+  DatabaseError,
   doc,
   DocumentReference,
   FieldValue,
@@ -241,9 +242,10 @@ describe('hosted adapter and embedded store agree', () => {
       m.orderBy('parity').orderBy('v', 'desc'),
       m.where('parity', '==', 'even').orderBy('v'),
       m.orderBy('i', 'desc').limit(3),
-      ...probes.flatMap((p) => [
+      ...[...probes, NaN].flatMap((p) => [
         m.where('v', '==', p),
-        ...(p === null ? [] : [m.where('v', '>=', p), m.where('v', '>=', p).orderBy('i', 'desc').limit(4)]),
+        m.where('v', '>=', p),
+        m.where('v', '>=', p).orderBy('i', 'desc').limit(4),
       ]),
     ];
     await compare(mixedOps, queries);
@@ -331,5 +333,52 @@ describe('hosted adapter and embedded store agree', () => {
     stopEmbedded();
     for (const [e, h] of seen) expect(e).toEqual(h);
     expect(seen.at(-1)?.[0]).toEqual(['f', 'c', 'a']);
+  });
+});
+
+describe('hosted adapter and embedded store fail alike', () => {
+  async function codeOf(run: () => unknown): Promise<string> {
+    try {
+      await run();
+      return 'no error';
+    } catch (e) {
+      return e instanceof DatabaseError ? e.code : `not a DatabaseError: ${String(e)}`;
+    }
+  }
+
+  function liveError(db: DatabaseClient, q: Query): Promise<string> {
+    return new Promise((resolve) => {
+      db.onQuerySnapshot(
+        q,
+        () => resolve('no error'),
+        (e) => resolve(e instanceof DatabaseError ? e.code : `not a DatabaseError: ${String(e)}`),
+      );
+    });
+  }
+
+  it('on invalid data and invalid queries, with the same codes', async () => {
+    const hosted = await openHosted();
+    const embedded = await openEmbedded();
+    const writes: [string, (db: DatabaseClient) => unknown][] = [
+      ['undefined value', (db) => db.setDoc(doc('e/1'), { a: undefined })],
+      ['class instance', (db) => db.setDoc(doc('e/1'), { a: new (class LatLng {})() })],
+      ['server value in an array', (db) => db.setDoc(doc('e/1'), { a: [FieldValue.increment(1)] })],
+      ['batch set of bad data', (db) => db.batch().set(doc('e/1'), { a: undefined })],
+      ['bad field path', (db) => db.batch().update(doc('e/1'), { 'a..b': 1 })],
+    ];
+    for (const [label, run] of writes) {
+      const [h, e] = [await codeOf(() => run(hosted)), await codeOf(() => run(embedded))];
+      expect({ label, code: e }).toEqual({ label, code: h });
+      expect(h).toBe('invalid-argument');
+    }
+    for (const q of [
+      collection('e').where('a..b', '==', 1),
+      collection('e').where('a', '==', undefined),
+      collection('e').where('a', '>=', FieldValue.serverTimestamp()),
+    ]) {
+      const [h, e] = await Promise.all([liveError(hosted, q), liveError(embedded, q)]);
+      expect(e).toBe(h);
+      expect(h).toBe('invalid-argument');
+    }
   });
 });

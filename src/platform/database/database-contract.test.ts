@@ -129,7 +129,7 @@ describe('documents', () => {
     await expectCode(db.updateDoc(doc('users/none'), { a: 1 }), 'not-found');
     expect((await db.getDoc(doc('users/none'))).exists).toBe(false);
     await db.setDoc(doc('users/one'), { a: 1 });
-    for (const key of ['a..b', '.a', 'a.']) {
+    for (const key of ['a..b', '.a', 'a.', 'a/b', 'a[0]', '*']) {
       await expectCode(db.updateDoc(doc('users/one'), { [key]: 1 }), 'invalid-argument');
     }
   });

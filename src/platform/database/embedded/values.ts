@@ -126,7 +126,12 @@ export function parseDocumentData(data: unknown, where: string): { fields: Store
   return { fields, transforms };
 }
 
+const FIELD_PATH_RESERVED = /[~*/[\]]/;
+
 export function parseFieldPath(path: string, where: string): string[] {
+  if (FIELD_PATH_RESERVED.test(path)) {
+    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not contain '~', '*', '/', '[', or ']'`);
+  }
   const segments = path.split('.');
   if (segments.some((s) => s.length === 0)) {
     throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not be empty, begin or end with '.', or contain '..'`);

@@ -365,6 +365,7 @@ describe('hosted adapter and embedded store fail alike', () => {
       ['server value in an array', (db) => db.setDoc(doc('e/1'), { a: [FieldValue.increment(1)] })],
       ['batch set of bad data', (db) => db.batch().set(doc('e/1'), { a: undefined })],
       ['bad field path', (db) => db.batch().update(doc('e/1'), { 'a..b': 1 })],
+      ['reserved character in a field path', (db) => db.batch().update(doc('e/1'), { 'a/b': 1 })],
     ];
     for (const [label, run] of writes) {
       const [h, e] = [await codeOf(() => run(hosted)), await codeOf(() => run(embedded))];
@@ -373,6 +374,7 @@ describe('hosted adapter and embedded store fail alike', () => {
     }
     for (const q of [
       collection('e').where('a..b', '==', 1),
+      collection('e').orderBy('a[0]'),
       collection('e').where('a', '==', undefined),
       collection('e').where('a', '>=', FieldValue.serverTimestamp()),
     ]) {

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 // The supplier's whole way in, as a new user walks it: provisioned outside the app, first
@@ -12,26 +13,33 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
+const SEED_FILE = process.env.SEED_FILE ?? '.seed/embedded-seed.json';
+
 test.beforeAll(() => {
-  execFileSync(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'provision',
-      '--',
-      'supplier',
-      '--email',
-      EMAIL,
-      '--password',
-      PASSWORD,
-      '--name',
-      'Acme Supply',
-      '--phone',
-      '03001234567',
-    ],
-    { stdio: 'pipe' },
-  );
+  // Other specs may provision at the same time; make sure this supplier really landed.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    execFileSync(
+      'npm',
+      [
+        'run',
+        '--silent',
+        'provision',
+        '--',
+        'supplier',
+        '--email',
+        EMAIL,
+        '--password',
+        PASSWORD,
+        '--name',
+        'Acme Supply',
+        '--phone',
+        '03001234567',
+      ],
+      { stdio: 'pipe' },
+    );
+    if (existsSync(SEED_FILE) && readFileSync(SEED_FILE, 'utf8').includes(EMAIL)) return;
+  }
+  throw new Error('The supplier could not be provisioned.');
 });
 
 /** Every location and history state the app sets, recorded from the first script on. */

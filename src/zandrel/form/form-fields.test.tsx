@@ -7,6 +7,7 @@ import { emailValidator, requiredValidator } from './validators';
 import { FormKey, ZDForm } from './zd-form';
 import { ZDPasswordField } from './zd-password-field';
 import { ZDTextField } from './zd-text-field';
+import { UnfocusOnTap } from './unfocus-on-tap';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -135,5 +136,31 @@ describe('ZDForm', () => {
     expect(key.currentState?.validate()).toBe(true);
     unmount();
     expect(key.currentState).toBeNull();
+  });
+});
+
+describe('UnfocusOnTap', () => {
+  it("a tap outside a field drops its focus; a tap on the field's own eye icon does not", () => {
+    const controller = new TextEditingController();
+    render(
+      <UnfocusOnTap>
+        <p>outside</p>
+        <ZDPasswordField
+          controller={controller}
+          controllerName="p"
+          label="Password"
+          visible={false}
+          onToggleVisibility={() => {}}
+        />
+      </UnfocusOnTap>,
+    );
+    const input = screen.getByLabelText('Password');
+    input.focus();
+    fireEvent.pointerDown(
+      screen.getByRole('button', { name: 'Show password' }).querySelector('svg')!,
+    );
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(screen.getByText('outside'));
+    expect(document.activeElement).not.toBe(input);
   });
 });

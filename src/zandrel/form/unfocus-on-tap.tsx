@@ -3,8 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 
 function isField(target: EventTarget | null): boolean {
   return (
-    target instanceof HTMLElement &&
-    target.closest('input, textarea, select, [contenteditable="true"]') != null
+    target instanceof Element &&
+    // The field's own icons (clear, eye) count as part of it.
+    target.closest('input, textarea, select, [contenteditable="true"], .MuiInputBase-root') != null
   );
 }
 

@@ -24,8 +24,8 @@ export function SnackBarHost() {
   const current = useSnackBar();
   const onClose = useCallback(
     (_: unknown, reason?: string) => {
-      // A tap elsewhere on the page does not take a snack bar away.
-      if (reason === 'clickaway' || !current) return;
+      // Only its time ends a snack bar (not a tap elsewhere, nor Escape meant for a dialog).
+      if (reason !== 'timeout' || !current) return;
       snackBarService.dismiss(current.id);
     },
     [current],
@@ -39,7 +39,8 @@ export function SnackBarHost() {
       autoHideDuration={current.durationMs}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}
+      // Under modal sheets and dialogs, as a page's snack bar is; above the page itself.
+      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))', zIndex: 1250 }}
       slotProps={{
         content: {
           sx: {

@@ -15,16 +15,20 @@ export function insetsDirectional(start: number, top: number, end: number, botto
   return { start, top, end, bottom };
 }
 
-/** CSS logical padding/margin properties for the insets. */
+/**
+ * CSS logical padding/margin properties for the insets, as px strings (MUI's sx would read
+ * plain numbers as spacing units).
+ */
 export function insetsCss(insets: Insets | undefined, kind: 'padding' | 'margin' = 'padding') {
   if (insets === undefined) return {};
   const i = typeof insets === 'number' ? { start: insets, end: insets, top: insets, bottom: insets } : insets;
+  const px = (v: number | undefined) => `${v ?? 0}px`;
   return {
-    [`${kind}Top`]: i.top ?? 0,
-    [`${kind}Bottom`]: i.bottom ?? 0,
-    [`${kind}InlineStart`]: i.start ?? 0,
-    [`${kind}InlineEnd`]: i.end ?? 0,
-  } as Record<string, number>;
+    [`${kind}Top`]: px(i.top),
+    [`${kind}Bottom`]: px(i.bottom),
+    [`${kind}InlineStart`]: px(i.start),
+    [`${kind}InlineEnd`]: px(i.end),
+  } as Record<string, string>;
 }
 
 /** Corner radii; a number is the same on every corner. */

@@ -55,6 +55,8 @@ export interface ZandrelButtonTabBarProps {
   elevation?: number;
   tabInsets?: Insets;
   onTap?: (index: number) => void;
+  /** Height of the strip. */
+  height?: number;
 }
 
 const kFadeMs = 200;
@@ -75,6 +77,7 @@ export function ZandrelButtonTabBar({
   elevation = 0,
   tabInsets = 0,
   onTap,
+  height = 40,
 }: ZandrelButtonTabBarProps) {
   const selected = useSyncExternalStore(
     (l) => controller.addListener(l),
@@ -89,6 +92,7 @@ export function ZandrelButtonTabBar({
       style={{
         display: 'flex',
         width: '100%',
+        height,
         boxSizing: 'border-box',
         border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : 'none',
         borderRadius,

@@ -214,7 +214,7 @@ export function SupplierHomePageWidget() {
             alt=""
             width={200}
             height={200}
-            style={{ objectFit: 'contain', margin: '8px 0 12px' }}
+            style={{ objectFit: 'contain', margin: '8px 0 12px', borderRadius: 16 }}
           />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
             <DriverCounter label="Idle Drivers : " onJob={false} supplier={supplier} />

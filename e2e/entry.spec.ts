@@ -104,7 +104,7 @@ test.describe('signed in', () => {
     );
   });
 
-  test('role decision, privacy date and help screen', async ({ page }) => {
+  test('role decision, privacy date, help screen, and Back closing the source sheet', async ({ page }) => {
     test.setTimeout(90_000);
     await page.goto('/');
     await page.getByRole('button', { name: 'Login as Supplier' }).click();
@@ -134,6 +134,22 @@ test.describe('signed in', () => {
     await expect(page.getByText('How do I reset my password?')).toBeVisible();
     await expect(page.getByText('Phone Support')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('entry-help.png') });
-    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The photo source sheet: the browser's Back closes it and the page stays.
+    await page.goto('/supplierHomePage');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page).toHaveURL(/\/supplierUpdateProfilePage\?/);
+    const url = page.url();
+    await page.getByTestId('photo-box').click();
+    await expect(page.getByText('Choose Source')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('entry-source-sheet.png') });
+    await page.goBack();
+    await expect(page.getByText('Choose Source')).toHaveCount(0);
+    await expect(page).toHaveURL(url);
+    await expect(page.getByTestId('photo-box')).toBeVisible();
   });
 });

@@ -14,6 +14,9 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+// The specs provision their own accounts into a seed of their own, never the user's.
+process.env.SEED_FILE ??= 'e2e/.seed/embedded-seed.json';
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -36,7 +39,7 @@ export default defineConfig({
   webServer: {
     command: 'npx vite preview --port 4173 --strictPort',
     url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { newSupplierAccount, provisionSupplier } from './provision';
 import { expect, test, type Page } from '@playwright/test';
 
 // The entry screens as a visitor meets them on a phone: splash, landing, the forgotten
@@ -93,15 +93,10 @@ test('signed out, "/privacyPolicyPage" lands on "/homePage"', async ({ page }) =
 });
 
 test.describe('signed in', () => {
-  const EMAIL = `entry.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@corvala.test`;
-  const PASSWORD = `Init-${Math.random().toString(36).slice(2, 10)}`;
+  const { email: EMAIL, password: PASSWORD } = newSupplierAccount('entry');
 
   test.beforeAll(() => {
-    execFileSync(
-      'npm',
-      ['run', '--silent', 'provision', '--', 'supplier', '--email', EMAIL, '--password', PASSWORD, '--name', 'Entry Supply', '--phone', '03000000000'],
-      { stdio: 'pipe' },
-    );
+    provisionSupplier({ email: EMAIL, password: PASSWORD, name: 'Entry Supply', phone: '03000000000' });
   });
 
   test('role decision, privacy date, help screen, and Back closing the source sheet', async ({ page }) => {

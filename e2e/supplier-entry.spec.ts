@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { newSupplierAccount, provisionSupplier } from './provision';
 
 // The supplier's whole way in, as a new user walks it: provisioned outside the app, first
 // sign-in with the initial password, activation, home, profile update, sign-out, sign-in.
-const EMAIL = `supplier.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@corvala.test`;
-const PASSWORD = `Init-${Math.random().toString(36).slice(2, 10)}`;
+const { email: EMAIL, password: PASSWORD } = newSupplierAccount('supplier');
 const NEW_NAME = 'Harbour Wholesale';
 // A 16 × 16 violet square.
 const PICTURE = Buffer.from(
@@ -13,33 +11,8 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-const SEED_FILE = process.env.SEED_FILE ?? '.seed/embedded-seed.json';
-
 test.beforeAll(() => {
-  // Other specs may provision at the same time; make sure this supplier really landed.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    execFileSync(
-      'npm',
-      [
-        'run',
-        '--silent',
-        'provision',
-        '--',
-        'supplier',
-        '--email',
-        EMAIL,
-        '--password',
-        PASSWORD,
-        '--name',
-        'Acme Supply',
-        '--phone',
-        '03001234567',
-      ],
-      { stdio: 'pipe' },
-    );
-    if (existsSync(SEED_FILE) && readFileSync(SEED_FILE, 'utf8').includes(EMAIL)) return;
-  }
-  throw new Error('The supplier could not be provisioned.');
+  provisionSupplier({ email: EMAIL, password: PASSWORD, name: 'Acme Supply', phone: '03001234567' });
 });
 
 /** Every location and history state the app sets, recorded from the first script on. */
@@ -149,7 +122,7 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   await drawer.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Login as Supplier' })).toBeVisible();
   // The landing screen is the only page left; the home is not beneath it.
-  await expect(page).toHaveURL(/\/(homePage)?$/);
+  await expect(page).toHaveURL(/\/homePage$/);
   expect(
     await page.evaluate(
       () => (history.state as { __zdRouter: { stack: unknown[] } }).__zdRouter.stack.length,

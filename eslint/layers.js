@@ -33,10 +33,14 @@ export default {
         const srcDir = path.resolve(context.cwd, 'src');
         const from = layerOf(file, srcDir);
         if (!from || from === 'main') return {};
+        const isTest = /\.test\.tsx?$/.test(file);
         const check = (node, source) => {
           if (typeof source !== 'string' || !source.startsWith('.')) return;
-          const target = layerOf(path.resolve(path.dirname(file), source), srcDir);
+          const resolved = path.resolve(path.dirname(file), source);
+          const target = layerOf(resolved, srcDir);
           if (!target || target === from) return;
+          // Any test may start a fresh embedded backend.
+          if (isTest && path.relative(srcDir, resolved).split(path.sep).join('/') === 'platform/testing') return;
           if (target === 'main' || !LAYERS[from].includes(target)) {
             context.report({ node, message: `src/${from} may not import from src/${target}.` });
           }

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -90,6 +91,30 @@ describe('provision', () => {
     ]);
     expect(documents[ORDER_COUNTER_PATH]).toEqual({ newOrderNo: 1 });
   });
+
+  it('keeps every supplier when several runs provision at once', async () => {
+    const t = setup();
+    const emails = [0, 1, 2, 3, 4].map((i) => `s${i}@example.com`);
+    await Promise.all(
+      emails.map(
+        (email) =>
+          new Promise<void>((resolve, reject) =>
+            execFile(
+              'npx',
+              ['tsx', 'scripts/provision.ts', 'supplier', '--email', email, '--password', 'pw'],
+              { env: { ...process.env, SEED_FILE: t.seed } },
+              (error) => (error ? reject(error) : resolve()),
+            ),
+          ),
+      ),
+    );
+    const stored = Object.entries(t.read().documents)
+      .filter(([p]) => p.startsWith('suppliers/'))
+      .map(([, f]) => f.email)
+      .sort();
+    expect(stored).toEqual(emails);
+    expect(existsSync(`${t.seed}.lock`)).toBe(false);
+  }, 60_000);
 
   it('refuses a second supplier with the same e-mail, in any case', async () => {
     const t = setup();

@@ -3,7 +3,17 @@
 //       adds a supplier (and the order-number counter) to the embedded backend's seed
 //   hash --password P
 //       prints the initial-password hash text, for a supplier document of a hosted project
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
@@ -53,6 +63,36 @@ function writeSeed(file: string, seed: SeedFile): void {
   renameSync(temp, file);
 }
 
+/**
+ * Runs fn while holding `<seed>.lock`, so two provisioning runs at once cannot each read the
+ * old seed and drop the other's entry. A lock older than a minute is a crashed run's.
+ */
+async function withSeedLock<T>(file: string, fn: () => T): Promise<T> {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const lock = `${file}.lock`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      closeSync(openSync(lock, 'wx'));
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 60_000) unlinkSync(lock);
+      } catch {
+        /* released meanwhile */
+      }
+      if (Date.now() > deadline) throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+  try {
+    return fn();
+  } finally {
+    unlinkSync(lock);
+  }
+}
+
 function requirePassword(password: string | undefined): string {
   if (password === undefined || password.length === 0)
     throw new InputError('A non-empty --password is required.');
@@ -72,29 +112,34 @@ async function addSupplier(
 ): Promise<void> {
   const email = requireEmail(values.email);
   const password = requirePassword(values.password);
-  const seed = readSeed(seedFile);
-  const taken = Object.entries(seed.documents).some(
-    ([p, fields]) =>
-      p.startsWith('suppliers/') &&
-      typeof fields?.email === 'string' &&
-      // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
-      fields.email.toLowerCase() === email.toLowerCase(),
-  );
-  if (taken) throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
+  // The slow hash runs before the lock is taken, so the lock is held only for file work.
+  const hashed = await hashInitialPassword(password, { iterations: io.iterations });
+  const id = await withSeedLock(seedFile, () => {
+    const seed = readSeed(seedFile);
+    const taken = Object.entries(seed.documents).some(
+      ([p, fields]) =>
+        p.startsWith('suppliers/') &&
+        typeof fields?.email === 'string' &&
+        // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
+        fields.email.toLowerCase() === email.toLowerCase(),
+    );
+    if (taken) throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
 
-  const id = autoId();
-  seed.documents[`suppliers/${id}`] = encodeSeedValue({
-    email,
-    display_name: values.name ?? '',
-    phone_number: values.phone ?? '',
-    password: await hashInitialPassword(password, { iterations: io.iterations }),
-    created_time: Timestamp.now(),
-    uid: '',
-  }) as Record<string, unknown>;
-  if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
-    seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
-  }
-  writeSeed(seedFile, seed);
+    const newId = autoId();
+    seed.documents[`suppliers/${newId}`] = encodeSeedValue({
+      email,
+      display_name: values.name ?? '',
+      phone_number: values.phone ?? '',
+      password: hashed,
+      created_time: Timestamp.now(),
+      uid: '',
+    }) as Record<string, unknown>;
+    if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
+      seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
+    }
+    writeSeed(seedFile, seed);
+    return newId;
+  });
   io.out?.(
     `Supplier ${email} added to ${seedFile} (suppliers/${id}); the app imports it at its next start.`,
   );

@@ -2,7 +2,6 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line local/layers -- tests start their own embedded backend
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
 import { docRef, querySuppliersRecordOnce, setDocument } from '../../backend/backend';

@@ -15,7 +15,7 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
 import { SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useFuture, useStream } from '../supplier_components/use-stream';
+import { useFuture, useStream } from '../../zandrel/use-stream';
 import { SupplierHomePageModel } from './supplier-home-page-model';
 
 export function CenteredProgress({ background }: { background?: string }) {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line local/layers -- tests start their own embedded backend
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
 import { docRef, setDocument } from '../../backend/backend';

@@ -16,7 +16,7 @@ import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { NetworkPhoto, orNull } from '../supplier_components/front-drawer-supplier';
 import { signOutToLanding } from '../supplier_components/sign-out';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useStream } from '../supplier_components/use-stream';
+import { useStream } from '../../zandrel/use-stream';
 import { CenteredProgress } from './supplier-home-page';
 import { SupplierProfilePageModel } from './supplier-profile-page-model';
 

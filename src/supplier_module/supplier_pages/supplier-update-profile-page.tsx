@@ -25,7 +25,7 @@ import { pickAndUploadPhoto } from '../../zandrel/upload-data';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { NetworkPhoto } from '../supplier_components/front-drawer-supplier';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useStream } from '../supplier_components/use-stream';
+import { useStream } from '../../zandrel/use-stream';
 import { CenteredProgress } from './supplier-home-page';
 import { SupplierUpdateProfilePageModel } from './supplier-update-profile-page-model';
 

@@ -9,6 +9,7 @@ import {
   queryDriverRecordCount,
   queryInventoryRecord,
   queryInventoryRecordCount,
+  queryInventoryRecordOnce,
   queryOrdersRecordOnce,
   queryUniversalOrderDetailsRecordOnce,
   queryVehiclesRecord,
@@ -119,6 +120,11 @@ describe('inventory queries', () => {
     expect(await names()).toEqual(['Rice', 'Tea']);
     expect(await queryInventoryRecordCount({ parent: shopB })).toBe(1);
     expect(await queryInventoryRecordCount()).toBe(2);
+    const byName = (name: string) => ({
+      queryBuilder: (q: import('./backend').Query) => q.where('productName', '==', name),
+    });
+    expect((await queryInventoryRecordOnce({ parent: shopA, ...byName('Tea') })).length).toBe(1);
+    expect(await queryInventoryRecordOnce({ parent: shopA, ...byName('Rice') })).toEqual([]);
   });
 });
 

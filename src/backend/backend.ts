@@ -163,8 +163,9 @@ export const queryDriverRecordCount = (opts: BuilderOnly = {}) =>
   queryCollectionCount(DriverRecord.collection, opts);
 
 // vehicles
-export const queryVehiclesRecord = (opts: QueryOptions = {}) =>
-  queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, opts);
+// The whole collection, no filter, order or limit.
+export const queryVehiclesRecord = () =>
+  queryCollection(VehiclesRecord.collection, VehiclesRecord.fromSnapshot);
 export const queryVehiclesRecordOnce = ({ queryBuilder }: BuilderOnly = {}) =>
   queryCollectionOnce(VehiclesRecord.collection, VehiclesRecord.fromSnapshot, {
     queryBuilder,
@@ -184,15 +185,16 @@ export const queryOrdersRecordCount = (opts: BuilderOnly = {}) =>
 // inventory: one shop's items, or all shops' without a parent.
 export const queryInventoryRecord = ({ parent, ...opts }: InventoryOptions & QueryOptions = {}) =>
   queryCollection(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, opts);
-export const queryInventoryRecordOnce = ({ parent }: InventoryOptions = {}) =>
-  queryCollectionOnce(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, {
-    singleRecord: true,
-  });
-export const queryInventoryRecordCount = ({
+export const queryInventoryRecordOnce = ({
   parent,
   queryBuilder,
 }: InventoryOptions & BuilderOnly = {}) =>
-  queryCollectionCount(InventoryRecord.collection(parent), { queryBuilder });
+  queryCollectionOnce(InventoryRecord.collection(parent), InventoryRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
+export const queryInventoryRecordCount = ({ parent }: InventoryOptions = {}) =>
+  queryCollectionCount(InventoryRecord.collection(parent));
 
 // the order-number counter
 export const queryUniversalOrderDetailsRecordOnce = () =>

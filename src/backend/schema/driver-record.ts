@@ -7,7 +7,6 @@ import {
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
-  documentOnce,
   documentStream,
   FirestoreRecord,
   readBool,
@@ -55,10 +54,6 @@ export class DriverRecord extends FirestoreRecord {
 
   static getDocument(ref: DocumentReference): Observable<DriverRecord> {
     return documentStream(ref, DriverRecord.fromSnapshot);
-  }
-
-  static getDocumentOnce(ref: DocumentReference): Promise<DriverRecord> {
-    return documentOnce(ref, DriverRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): DriverRecord {

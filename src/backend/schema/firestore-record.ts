@@ -25,10 +25,6 @@ export abstract class FirestoreRecord {
     );
   }
 
-  get hashCode(): number {
-    return hashString(this.reference.path);
-  }
-
   toString(): string {
     return `${this.typeName}(reference: ${this.reference.path}, data: ${mapToText(this.fieldMap)})`;
   }

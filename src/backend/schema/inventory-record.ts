@@ -8,7 +8,6 @@ import {
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
-  documentOnce,
   documentStream,
   FirestoreRecord,
   readBool,
@@ -55,10 +54,6 @@ export class InventoryRecord extends FirestoreRecord {
 
   static getDocument(ref: DocumentReference): Observable<InventoryRecord> {
     return documentStream(ref, InventoryRecord.fromSnapshot);
-  }
-
-  static getDocumentOnce(ref: DocumentReference): Promise<InventoryRecord> {
-    return documentOnce(ref, InventoryRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): InventoryRecord {

@@ -77,21 +77,22 @@ export interface OrdersRecordFields {
 }
 
 /**
- * The state comes first; `createOrdersRecordData({ orderState, ...fields })` works too.
- * `orderDate` is never given here: writers add the server time.
+ * `orderState` is always given: first, or in the named form
+ * `createOrdersRecordData({ orderState, ...fields })`. `orderDate` is never given here:
+ * writers add the server time.
  */
 export function createOrdersRecordData(
-  orderState: OrderState | null | undefined,
+  orderState: OrderState,
   fields?: OrdersRecordFields,
 ): FieldMap;
 export function createOrdersRecordData(
-  fields: OrdersRecordFields & { orderState?: OrderState | null },
+  fields: OrdersRecordFields & { orderState: OrderState },
 ): FieldMap;
 export function createOrdersRecordData(
-  first: OrderState | null | undefined | (OrdersRecordFields & { orderState?: OrderState | null }),
+  first: OrderState | (OrdersRecordFields & { orderState: OrderState }),
   rest: OrdersRecordFields = {},
 ): FieldMap {
-  const named = typeof first === 'object' && first !== null;
+  const named = typeof first === 'object';
   const fields: OrdersRecordFields = named ? first : rest;
   const orderState = named ? first.orderState : first;
   return mapToFirestore(

@@ -7,7 +7,6 @@ import {
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
-  documentOnce,
   documentStream,
   FirestoreRecord,
   readDate,
@@ -46,10 +45,6 @@ export class SuppliersRecord extends FirestoreRecord {
 
   static getDocument(ref: DocumentReference): Observable<SuppliersRecord> {
     return documentStream(ref, SuppliersRecord.fromSnapshot);
-  }
-
-  static getDocumentOnce(ref: DocumentReference): Promise<SuppliersRecord> {
-    return documentOnce(ref, SuppliersRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): SuppliersRecord {

@@ -27,10 +27,10 @@ export class UniversalOrderDetailsRecord extends FirestoreRecord {
   }
 }
 
-/** Takes the number itself or `{ newOrderNo }`. */
+/** `newOrderNo` is required: the number itself or `{ newOrderNo }`. */
 export function createUniversalOrderDetailsRecordData(
-  arg: number | { newOrderNo: number | null | undefined } | null | undefined,
+  arg: number | { newOrderNo: number },
 ): FieldMap {
-  const newOrderNo = typeof arg === 'object' && arg !== null ? arg.newOrderNo : arg;
+  const newOrderNo = typeof arg === 'object' ? arg.newOrderNo : arg;
   return mapToFirestore(withoutNulls({ newOrderNo }));
 }

@@ -6,8 +6,8 @@ import {
   type DocumentSnapshot,
 } from '../../platform/database/types';
 import { withoutNulls } from '../../zandrel/core/cast';
+import { hashString } from '../../zandrel/core/number-text';
 import {
-  documentOnce,
   documentStream,
   FirestoreRecord,
   readBool,
@@ -43,16 +43,17 @@ export class VehiclesRecord extends FirestoreRecord {
     this.loadCapacity = readInt(data, 'loadCapacity');
   }
 
+  /** The hash of the document path. */
+  get hashCode(): number {
+    return hashString(this.reference.path);
+  }
+
   static get collection(): CollectionReference {
     return collection('vehicles');
   }
 
   static getDocument(ref: DocumentReference): Observable<VehiclesRecord> {
     return documentStream(ref, VehiclesRecord.fromSnapshot);
-  }
-
-  static getDocumentOnce(ref: DocumentReference): Promise<VehiclesRecord> {
-    return documentOnce(ref, VehiclesRecord.fromSnapshot);
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): VehiclesRecord {

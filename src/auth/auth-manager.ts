@@ -31,7 +31,23 @@ function emailAndPassword(args: unknown[]): [string, string] {
   return [String(email), String(password)];
 }
 
-export class FirebaseAuthManager {
+/** What any authentication manager of the app offers. */
+export interface AuthManager {
+  signOut(): Promise<void>;
+  resetPassword(email: string, context?: unknown): Promise<void>;
+}
+
+/** The e-mail and password operations. */
+export interface EmailSignInManager {
+  signInWithEmail(context: unknown, email: string, password: string): Promise<BaseAuthUser | null>;
+  createAccountWithEmail(
+    context: unknown,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null>;
+}
+
+export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
   signInWithEmail(email: string, password: string): Promise<BaseAuthUser | null>;
   signInWithEmail(context: unknown, email: string, password: string): Promise<BaseAuthUser | null>;
   signInWithEmail(...args: unknown[]): Promise<BaseAuthUser | null> {

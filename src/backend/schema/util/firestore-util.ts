@@ -32,6 +32,8 @@ export function whereMap(map: FieldMap, test: (key: string, value: unknown) => b
   return out;
 }
 
+export const _WhereMapExtension = { where: whereMap };
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value !== 'object') return typeof value;

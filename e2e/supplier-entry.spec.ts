@@ -91,6 +91,13 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   await expect(drawer.getByText(EMAIL)).toBeVisible();
   await expect(drawer).toHaveCSS('transform', 'none'); // slid in
   await page.screenshot({ path: 'test-results/supplier-drawer.png' });
+  // The browser's Back closes the drawer and the home stays.
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL(/\/supplierHomePage$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer).toHaveCSS('transform', 'none');
   await drawer.getByRole('button', { name: 'Profile' }).click();
   await expect(page).toHaveURL(/\/supplierProfilePage\?supplierEmail=/);
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();

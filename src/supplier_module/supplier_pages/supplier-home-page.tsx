@@ -9,6 +9,7 @@ import { currentUserEmail } from '../../auth/current-user';
 import { queryDriverRecordCount, querySuppliersRecord, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { useCloseOnBack } from '../../zandrel/hosts/close-on-back';
 import { useCreateModel, useSafeSetState, WrapWithModel } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
@@ -162,6 +163,8 @@ export function SupplierHomePageWidget() {
   const model = useCreateModel(() => new SupplierHomePageModel());
   const safeSetState = useSafeSetState();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The browser's Back closes the open drawer and the home stays.
+  useCloseOnBack(drawerOpen, () => setDrawerOpen(false));
   const theme = ZandrelTheme.of();
 
   const email = currentUserEmail();

@@ -80,7 +80,10 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
   useEffect(() => {
     if (started.current || !hasActivationParams(latest.current)) return;
     started.current = true;
-    void createSupplierAccountAction(latest.current, isMounted);
+    // A failed write of the users document leaves the waiting text; it is printed, not thrown.
+    createSupplierAccountAction(latest.current, isMounted).catch((error: unknown) =>
+      console.error(`Error activating account: ${String(error)}`),
+    );
   }, [isMounted]);
 
   const text = TextStyleHelper.override(theme.bodyMedium, {

@@ -50,9 +50,10 @@ async function provisionSupplier(fields: Record<string, unknown> = {}) {
 }
 
 let router: ReturnType<typeof fakeRouter>;
+let clients: Awaited<ReturnType<typeof useFreshEmbeddedBackend>>;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
+  clients = await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
   snackBarService.reset();
   router = fakeRouter();
@@ -175,6 +176,23 @@ describe('SupplierCreateAccountPage', () => {
     expect(user.displayName).toBe('Acme Supply');
     expect(user.fieldMap).toHaveProperty('cnic', ''); // absent on the supplier: "" not missing
     expect(user.createdTime).toBeInstanceOf(Date);
+  });
+
+  it('a failed users write keeps the waiting text and does not go home', async () => {
+    const doc = await provisionSupplier();
+    vi.spyOn(clients.db, 'updateDoc').mockRejectedValueOnce(new Error('unavailable'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <SupplierCreateAccountPageWidget
+        supplierEmail={EMAIL}
+        supplierPassword={INITIAL}
+        supplierConfirmPassword={INITIAL}
+        supplierDocument={doc}
+      />,
+    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('unavailable')));
+    expect(screen.getByText('Processing Please Wait ...')).toBeInTheDocument();
+    expect(router.goNamed).not.toHaveBeenCalled();
   });
 
   it('opened without its e-mail and passwords it does nothing and offers the sign-in', async () => {

@@ -59,6 +59,21 @@ export async function updateSupplierProfileAction(
   });
 }
 
+/**
+ * The photo box: source sheet, type check and upload; the link is kept for the Update button.
+ * An upload that raises has already removed its progress message; nothing more is shown.
+ */
+export async function uploadSupplierPhotoAction(
+  model: SupplierUpdateProfilePageModel,
+  safeSetState: (fn?: () => void) => void,
+): Promise<void> {
+  try {
+    await pickAndUploadPhoto(model, safeSetState);
+  } catch (error) {
+    console.error(`Error uploading photo: ${String(error)}`);
+  }
+}
+
 export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePageWidgetProps) {
   const model = useCreateModel(() => new SupplierUpdateProfilePageModel());
   model.ensureFocusNodes();
@@ -107,7 +122,7 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
                     type="button"
                     aria-label="Change photo"
                     data-testid="photo-box"
-                    onClick={() => void pickAndUploadPhoto(model, safeSetState)}
+                    onClick={() => void uploadSupplierPhotoAction(model, safeSetState)}
                     style={{
                       width: 200,
                       height: 200,

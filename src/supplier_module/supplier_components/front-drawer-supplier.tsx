@@ -26,6 +26,7 @@ export function orNull(value: string | null | undefined): string {
 /** A network picture covering its box; an empty link or a failed load leaves it empty. */
 export function NetworkPhoto({ url, size, round }: { url: string; size: number; round?: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const theme = ZandrelTheme.of();
   const show = url !== '' && failed !== url;
   return (
     <div
@@ -33,6 +34,8 @@ export function NetworkPhoto({ url, size, round }: { url: string; size: number; 
         width: size,
         height: size,
         borderRadius: round ? '50%' : 0,
+        // An empty circle still reads as the photo's place.
+        backgroundColor: round ? theme.primaryBackground : undefined,
         overflow: 'hidden',
         flexShrink: 0,
       }}

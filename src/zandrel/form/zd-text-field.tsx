@@ -174,6 +174,11 @@ export function fieldSx(theme: ZandrelTheme) {
     '& .MuiInputLabel-root.Mui-focused': { color: theme.primary },
     '& .MuiInputLabel-root.Mui-error': { color: theme.error },
     '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: theme.secondaryText },
-    '& .MuiFormHelperText-root': { ...theme.bodySmall, color: theme.error, marginLeft: '4px' },
+    // With Mui-error too, or the kit's default red wins over the theme's error colour.
+    '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
+      ...theme.bodySmall,
+      color: theme.error,
+      marginLeft: '4px',
+    },
   } as const;
 }

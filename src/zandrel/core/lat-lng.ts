@@ -10,6 +10,11 @@ export class LatLng {
     return `LatLng(lat: ${realToString(this.lat)}, lng: ${realToString(this.lng)})`;
   }
 
+  /** The route-parameter text: "lat,lng", no space. */
+  serialize(): string {
+    return `${realToString(this.lat)},${realToString(this.lng)}`;
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
   }
@@ -101,6 +106,47 @@ export class ZDUploadedFile {
     this.height = fields.height ?? null;
     this.width = fields.width ?? null;
     this.blurHash = fields.blurHash ?? null;
+  }
+
+  /** The route-parameter text: a JSON object of name, bytes, height, width and blurHash. */
+  serialize(): string {
+    return JSON.stringify({
+      name: this.name,
+      bytes: Array.from(this.bytes),
+      height: this.height,
+      width: this.width,
+      blurHash: this.blurHash,
+    });
+  }
+
+  /** Reads the text of serialize(); missing or null parts are left out. Throws on a malformed text. */
+  static deserialize(text: string): ZDUploadedFile {
+    const data: unknown = JSON.parse(text);
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      throw new Error(`Not a JSON object: ${text}`);
+    }
+    const obj = data as Record<string, unknown>;
+    const optional = <T>(key: string, type: 'string' | 'number'): T | null => {
+      const v = obj[key];
+      if (v === null || v === undefined) return null;
+      if (typeof v !== type) throw new Error(`"${key}" is not a ${type === 'string' ? 'text' : 'number'}`);
+      return v as T;
+    };
+    const rawBytes = obj.bytes;
+    let bytes = new Uint8Array(0);
+    if (rawBytes !== null && rawBytes !== undefined) {
+      if (!Array.isArray(rawBytes) || !rawBytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
+        throw new Error('"bytes" is not a list of byte values');
+      }
+      bytes = Uint8Array.from(rawBytes as number[]);
+    }
+    return new ZDUploadedFile({
+      name: optional<string>('name', 'string') ?? '',
+      bytes,
+      height: optional<number>('height', 'number'),
+      width: optional<number>('width', 'number'),
+      blurHash: optional<string>('blurHash', 'string'),
+    });
   }
 
   toString(): string {

@@ -87,10 +87,6 @@ function parseDouble(text: string): number {
   return Number(t);
 }
 
-export function serializeLatLng(latLng: LatLng): string {
-  return `${realToString(latLng.lat)},${realToString(latLng.lng)}`;
-}
-
 export function latLngFromString(text: string): LatLng | null {
   const parts = text.split(',');
   if (parts.length !== 2) return null;
@@ -99,7 +95,7 @@ export function latLngFromString(text: string): LatLng | null {
 
 export function placeToString(place: ZDPlace): string {
   return JSON.stringify({
-    latLng: serializeLatLng(place.latLng),
+    latLng: place.latLng.serialize(),
     name: place.name,
     address: place.address,
     city: place.city,
@@ -124,13 +120,6 @@ function optionalText(data: Record<string, unknown>, key: string): string | null
   return v;
 }
 
-function optionalNumber(data: Record<string, unknown>, key: string): number | null {
-  const v = data[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') throw new Error(`"${key}" is not a number`);
-  return v;
-}
-
 export function placeFromString(text: string): ZDPlace {
   const data = jsonObject(text);
   let latLng = new LatLng(0.0, 0.0);
@@ -149,35 +138,6 @@ export function placeFromString(text: string): ZDPlace {
     state: optionalText(data, 'state') ?? '',
     country: optionalText(data, 'country') ?? '',
     zipCode: optionalText(data, 'zipCode') ?? '',
-  });
-}
-
-export function serializeUploadedFile(file: ZDUploadedFile): string {
-  return JSON.stringify({
-    name: file.name,
-    bytes: Array.from(file.bytes),
-    height: file.height,
-    width: file.width,
-    blurHash: file.blurHash,
-  });
-}
-
-export function deserializeUploadedFile(text: string): ZDUploadedFile {
-  const data = jsonObject(text);
-  const rawBytes = data.bytes;
-  let bytes = new Uint8Array(0);
-  if (rawBytes !== null && rawBytes !== undefined) {
-    if (!Array.isArray(rawBytes) || !rawBytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
-      throw new Error('"bytes" is not a list of byte values');
-    }
-    bytes = Uint8Array.from(rawBytes as number[]);
-  }
-  return new ZDUploadedFile({
-    name: optionalText(data, 'name') ?? '',
-    bytes,
-    height: optionalNumber(data, 'height'),
-    width: optionalNumber(data, 'width'),
-    blurHash: optionalText(data, 'blurHash'),
   });
 }
 
@@ -265,7 +225,7 @@ function serializeOrThrow(value: unknown, kind: ParamType): string | null {
       return dateTimeRangeToString(value as DateTimeRange);
     case ParamType.LatLng:
       if (!(value instanceof LatLng)) throw new Error(`Not a position: ${String(value)}`);
-      return serializeLatLng(value);
+      return value.serialize();
     case ParamType.Color:
       if (typeof value !== 'string') throw new Error(`Not a colour: ${String(value)}`);
       return colorToCss(value);
@@ -274,7 +234,7 @@ function serializeOrThrow(value: unknown, kind: ParamType): string | null {
       return placeToString(value);
     case ParamType.UploadedFile:
       if (!(value instanceof ZDUploadedFile)) throw new Error(`Not an uploaded file: ${String(value)}`);
-      return serializeUploadedFile(value);
+      return value.serialize();
     case ParamType.Json: {
       const text = JSON.stringify(value);
       if (text === undefined) throw new Error(`Not JSON: ${String(value)}`);
@@ -332,7 +292,7 @@ function deserializeOrThrow(
     case ParamType.Place:
       return placeFromString(text);
     case ParamType.UploadedFile:
-      return deserializeUploadedFile(text);
+      return ZDUploadedFile.deserialize(text);
     case ParamType.Json:
       return JSON.parse(text) as unknown;
     case ParamType.Document:

@@ -89,12 +89,15 @@ describe('pickAndUploadPhoto', () => {
     storage.uploadData.mockImplementation(upload);
     const model = new Model();
     model.uploadedImageUrl = 'https://files/old.png';
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const run = pickAndUploadPhoto(model, (fn) => fn?.());
     await answerSheet(MediaSource.camera);
-    if (message === null) await expect(run).rejects.toThrow('offline');
-    else await run;
+    // The caller (a tap handler) never sees a rejection; only the progress message goes.
+    await expect(run).resolves.toBeUndefined();
     expect(model.uploadedImageUrl).toBe('https://files/old.png');
     expect(snackBarService.current()?.message ?? null).toBe(message);
+    expect(logged).toHaveBeenCalledTimes(message === null ? 1 : 0);
+    logged.mockRestore();
   });
 
   it('does nothing when the sheet is dismissed or the type is refused', async () => {

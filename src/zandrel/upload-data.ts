@@ -147,7 +147,8 @@ export interface PhotoUploadModel {
 /**
  * Source sheet, type check, upload to the user's folder, then "Success!" or "Failed to upload data".
  * The model is written only through safeSetState, so a screen that has closed is never touched.
- * An upload error removes the progress message and is passed on.
+ * An upload error only removes the progress message: the photo area's tap handler has nobody to
+ * hand it to, so it is logged here rather than left as an unhandled rejection.
  */
 export async function pickAndUploadPhoto(
   model: PhotoUploadModel,
@@ -173,9 +174,12 @@ export async function pickAndUploadPhoto(
     );
     const links = await Promise.all(selected.map((m) => uploadData(m.uploadPath, m.bytes)));
     urls = links.filter((u): u is string => u !== null);
-  } finally {
+  } catch (error) {
     snackBarService.hideCurrent();
+    console.error(error);
+    return;
   }
+  snackBarService.hideCurrent();
 
   if (files.length === selected.length && urls.length === selected.length) {
     safeSetState(() => {

@@ -66,6 +66,12 @@ test('forgot password: an empty field asks for the e-mail; an e-mail gets the re
   await expect(page.getByText('Email required!')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('entry-forgot-password.png') });
 
+  // Blanks are not empty: they reach the service as typed, which refuses them.
+  await page.getByLabel('Your email address...').fill('   ');
+  await page.getByRole('button', { name: 'Send Link' }).click();
+  await expect(page.getByText(/^Error: /)).toBeVisible();
+  await expect(page.getByLabel('Your email address...')).toHaveValue('   ');
+
   await page.getByLabel('Your email address...').fill('someone@example.com');
   await page.getByRole('button', { name: 'Send Link' }).click();
   await expect(page.getByText('Password reset email sent')).toBeVisible();

@@ -76,13 +76,14 @@ export function ForgotPasswordPageWidget() {
         )}
         <h2 style={{ margin: '24px 0 0', ...theme.headlineMedium }}>Forgot Password</h2>
         <p style={{ margin: '8px 0 0', ...theme.labelMedium }}>
-          We will send you an email with a link to reset your password, please enter the email associated with your account
-          below.
+          {'We will send you an email with a link to reset your password, please enter the email associated with your account below.'}
         </p>
         <div style={{ marginTop: 20 }}>
           <TextField
             fullWidth
-            type="email"
+            // Plain text with the e-mail keyboard: an e-mail input would strip the blanks the
+            // user typed before the service sees them.
+            type="text"
             label="Your email address..."
             placeholder="Enter your email..."
             value={text}

@@ -80,9 +80,12 @@ export function LoginEntityDecisionPageWidget() {
     const frame = requestAnimationFrame(() => {
       if (cancelled) return;
       if (loggedIn() && !currentUserRecord()) setWaiting(true);
-      void decideRole(() => mounted() && !cancelled).finally(() => {
-        if (!cancelled) setWaiting(false);
-      });
+      decideRole(() => mounted() && !cancelled)
+        // Nothing on this screen can answer a failed sign-out; keep it off the unhandled list.
+        .catch((error: unknown) => console.error(error))
+        .finally(() => {
+          if (!cancelled) setWaiting(false);
+        });
     });
     return () => {
       cancelled = true;

@@ -63,6 +63,17 @@ describe('PageStackRouter', () => {
     expect(again.top.extra).toBeUndefined();
   });
 
+  it('keeps the extras of recent pages only', () => {
+    const r = make();
+    r.pushNamed('a', { extra: { secret: 'first' } });
+    const first = r.top.key;
+    for (let i = 0; i < 300; i++) r.goNamed(i % 2 ? 'a' : 'b', { extra: { secret: `pw${i}` } });
+    const extras = (r as unknown as { extras: Map<string, unknown> }).extras;
+    expect(extras.size).toBeLessThanOrEqual(50);
+    expect(extras.has(first)).toBe(false);
+    expect(r.top.extra).toEqual({ secret: 'pw299' });
+  });
+
   it('pops on the browser back button, and first closes an open dialog', async () => {
     const r = make();
     r.pushNamed('a');

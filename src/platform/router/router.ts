@@ -60,6 +60,10 @@ function readState(state: unknown): readonly HistoryPage[] | null {
   return ok ? s.stack : null;
 }
 
+// Extras of pages that left the stack are kept for a browser back or forward to them, but only
+// for the most recent pages: every navigation adds one, and they may hold records and passwords.
+const kRetainedExtras = 50;
+
 let keySeq = 0;
 function newKey(): string {
   keySeq += 1;
@@ -220,7 +224,18 @@ export class PageStackRouter {
     if (reuse && reuse.location.uri === location.uri && reuse.routeName === routeName && !reuse.error) return reuse;
     const key = newKey();
     this.extras.set(key, extra);
+    this.pruneExtras();
     return { key, location, routeName, extra, arrival };
+  }
+
+  private pruneExtras(): void {
+    if (this.extras.size <= kRetainedExtras) return;
+    const inStack = new Set(this._stack.map((p) => p.key));
+    // Oldest first (insertion order); pages still on the stack keep theirs.
+    for (const key of this.extras.keys()) {
+      if (this.extras.size <= kRetainedExtras) break;
+      if (!inStack.has(key)) this.extras.delete(key);
+    }
   }
 
   private historyState(stack: readonly PageEntry[]): HistoryState {

@@ -1,11 +1,14 @@
+import { docRef, setDocument } from '../backend/backend';
+import { useFreshEmbeddedBackend } from '../platform/testing';
 import {
   CorvalaFirebaseUser,
   currentAuthUser,
+  currentUserRecord,
   setCurrentAuthUser,
   type BaseAuthUser,
 } from './current-user';
 import { fakeUser, installFakeAuth } from './fake-auth.test-util';
-import { corvalaFirebaseUserStream, jwtTokenStream } from './user-streams';
+import { authenticatedUserStream, corvalaFirebaseUserStream, jwtTokenStream } from './user-streams';
 
 describe('corvalaFirebaseUserStream', () => {
   beforeEach(() => {
@@ -80,6 +83,34 @@ describe('jwtTokenStream', () => {
     auth.emit(fakeUser('u1'));
     auth.emit(null);
     expect(await Promise.all(tokens)).toEqual(['token-u1', null]);
+    sub.unsubscribe();
+  });
+});
+
+describe('authenticatedUserStream', () => {
+  it('follows only the latest uid and skips a users document that does not read', async () => {
+    const db = (await useFreshEmbeddedBackend()).db;
+    const auth = installFakeAuth({ db });
+    await setDocument(docRef('users/a'), { email: 'a@x' });
+    await setDocument(docRef('users/b'), { email: 5 });
+    const seen: (string | null)[] = [];
+    const sub = authenticatedUserStream().subscribe((r) => seen.push(r ? r.email : null));
+    const settle = () => new Promise((r) => setTimeout(r, 30));
+
+    auth.emit(fakeUser('a'));
+    await settle();
+    auth.emit(fakeUser('b'));
+    await settle();
+    // A's listener is gone; B's unreadable document emitted nothing.
+    await setDocument(docRef('users/a'), { email: 'a2@x' });
+    await settle();
+    expect(seen).toEqual(['a@x']);
+    await setDocument(docRef('users/b'), { email: 'b@x' });
+    await settle();
+    expect(seen).toEqual(['a@x', 'b@x']);
+    expect(currentUserRecord()?.email).toBe('b@x');
+    auth.emit(null);
+    expect(seen).toEqual(['a@x', 'b@x', null]);
     sub.unsubscribe();
   });
 });

@@ -49,10 +49,13 @@ export function mapToText(map: FieldMap): string {
 // Typed reads of one key. Absent (missing or null) gives the type's default; a value of
 // another type fails the whole record.
 
+// The message names the kind only: the value may be a secret (a password field) and the
+// message is printed.
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   const kind =
     typeof value === 'object' ? ((value as object).constructor?.name ?? 'object') : typeof value;
-  return new TypeError(`Field "${key}" holds ${kind} ${valueToText(value)}; expected ${expected}`);
+  const whole = typeof value === 'number' && !Number.isInteger(value) ? ' with a fraction' : '';
+  return new TypeError(`Field "${key}" holds ${kind}${whole}; expected ${expected}`);
 }
 
 export function readString(map: FieldMap, key: string): string {

@@ -78,6 +78,12 @@ describe('records', () => {
     else expect(read().ratings).toBe(expected);
   });
 
+  it('never print the value of a field that does not read', () => {
+    expect(() =>
+      CustomerRecord.fromSnapshot(snap('customer/c1', { password: { plain: 'secret1' } })),
+    ).toThrow(/^Field "password" holds Object; expected text$/);
+  });
+
   it('has no record for a missing document', () => {
     expect(() => OrdersRecord.fromSnapshot(snap('orders/none', undefined))).toThrow(
       /does not exist/,

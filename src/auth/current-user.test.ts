@@ -3,6 +3,7 @@ import { docRef, setDocument } from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users-record';
 import type { PlatformClients } from '../platform/clients';
 import { useFreshEmbeddedBackend } from '../platform/testing';
+import { snackBarService } from '../zandrel/core/snackbar-service';
 import { authManager } from './auth-manager';
 import {
   CorvalaFirebaseUser,
@@ -23,6 +24,7 @@ beforeEach(async () => {
   clients = await useFreshEmbeddedBackend();
   setCurrentAuthUser(null);
   setCurrentUserRecord(null);
+  snackBarService.reset();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -39,6 +41,13 @@ describe('signing in on the embedded accounts', () => {
     await authManager.signOut();
     // The password keeps its blanks.
     expect(await authManager.signInWithEmail('shop@example.com', 'secret1')).toBeNull();
+    expect(snackBarService.current()?.message).toBe(
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+    );
+    expect(await authManager.createAccountWithEmail('shop@example.com', 'other1')).toBeNull();
+    expect(snackBarService.current()?.message).toBe(
+      'Error: The email is already in use by a different account',
+    );
     expect((await authManager.signInWithEmail(' shop@example.com', ' secret1 '))?.uid).toBe(
       user!.uid,
     );

@@ -84,6 +84,15 @@ test('supplier: first sign-in, activation, home, profile update, sign-out and si
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'test-results/supplier-home.png' });
 
+  // Back to the activation from history does not run it a second time.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/supplierCreateAccountPage\?/);
+  await expect(page.getByText('Please sign in again.')).toBeVisible();
+  await expect(page.getByText(/already in use/)).toHaveCount(0);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/supplierHomePage$/);
+  await expect(page.getByTestId('idle-count')).toHaveText('0');
+
   // Drawer → Profile.
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.locator('.MuiDrawer-paper');

@@ -1,6 +1,6 @@
 // First-sign-in activation: creates the supplier's sign-in account with the proved password,
 // completes its `users` document from the supplier document and opens the supplier home.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authManager } from '../../auth/auth-manager';
 import { docRef, serverTimestamp, updateDocument } from '../../backend/backend';
 import { UserType } from '../../backend/schema/enums/enums';
@@ -26,6 +26,11 @@ export interface SupplierCreateAccountPageWidgetProps {
   supplierConfirmPassword?: string | null;
   supplierDocument?: SuppliersRecord | null;
 }
+
+// The hand-overs already acted on in this tab, by the supplier record they carried. A page
+// restored from history (Back, Forward) is a new instance with the same extra again, and must
+// not create the account a second time; a new sign-in hands over a new record.
+const handledHandOvers = new WeakSet<SuppliersRecord>();
 
 /** Whether the screen was given what the activation needs (a reload loses the extra). */
 export function hasActivationParams(p: SupplierCreateAccountPageWidgetProps): boolean {
@@ -71,20 +76,24 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
   useCreateModel(() => new SupplierCreateAccountPageModel());
   const isMounted = useIsMounted();
   const theme = ZandrelTheme.of();
-  const ready = hasActivationParams(props);
+  const [handledBefore] = useState(
+    () => props.supplierDocument != null && handledHandOvers.has(props.supplierDocument),
+  );
+  const ready = hasActivationParams(props) && !handledBefore;
 
   // Once per screen instance: the ref outlives StrictMode's unmount/remount of the same instance.
   const started = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    if (started.current || !hasActivationParams(latest.current)) return;
+    if (started.current || handledBefore || !hasActivationParams(latest.current)) return;
     started.current = true;
+    if (latest.current.supplierDocument) handledHandOvers.add(latest.current.supplierDocument);
     // A failed write of the users document leaves the waiting text; it is printed, not thrown.
     createSupplierAccountAction(latest.current, isMounted).catch((error: unknown) =>
       console.error(`Error activating account: ${String(error)}`),
     );
-  }, [isMounted]);
+  }, [isMounted, handledBefore]);
 
   const text = TextStyleHelper.override(theme.bodyMedium, {
     fontFamily: 'Inter',
@@ -109,9 +118,10 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
       {ready ? (
         <span style={text}>Processing Please Wait ... </span>
       ) : (
-        // Opened without the e-mail and passwords (e.g. a reload): nothing to activate.
+        // Opened without the e-mail and passwords (e.g. a reload), or again from history after
+        // the activation ran: nothing to do here.
         <>
-          <span style={text}>Please sign in again to activate your account.</span>
+          <span style={text}>Please sign in again.</span>
           <ZDButtonWidget
             text="Supplier Login"
             onPressed={() => appRouter().goNamed('SupplierLoginPage')}

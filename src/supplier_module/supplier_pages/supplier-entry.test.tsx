@@ -152,7 +152,7 @@ describe('SupplierCreateAccountPage', () => {
     expect(router.goNamed).not.toHaveBeenCalled();
   });
 
-  it('creates the account once under StrictMode and completes the users document', async () => {
+  it('creates the account once under StrictMode, not again from history, and completes the users document', async () => {
     const doc = await provisionSupplier();
     const create = vi.spyOn(authManager, 'createAccountWithEmail');
     render(
@@ -169,6 +169,21 @@ describe('SupplierCreateAccountPage', () => {
       expect(router.goNamed).toHaveBeenCalledWith('SupplierHomePage', expect.anything()),
     );
     expect(create).toHaveBeenCalledTimes(1);
+
+    // Back to the same hand-over from history: a new instance, the same extra, no second run.
+    cleanup();
+    render(
+      <SupplierCreateAccountPageWidget
+        supplierEmail={EMAIL}
+        supplierPassword={INITIAL}
+        supplierConfirmPassword={INITIAL}
+        supplierDocument={doc}
+      />,
+    );
+    expect(screen.getByText('Please sign in again.')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(create).toHaveBeenCalledTimes(1);
+
     const uid = (await authManager.signInWithEmail(EMAIL, INITIAL))!.uid!;
     const user = await UsersRecord.getDocumentOnce(docRef(`users/${uid}`));
     expect(user.usertype).toBe('supplier');
@@ -198,7 +213,7 @@ describe('SupplierCreateAccountPage', () => {
   it('opened without its e-mail and passwords it does nothing and offers the sign-in', async () => {
     const create = vi.spyOn(authManager, 'createAccountWithEmail');
     render(<SupplierCreateAccountPageWidget supplierEmail={EMAIL} />);
-    expect(screen.getByText('Please sign in again to activate your account.')).toBeInTheDocument();
+    expect(screen.getByText('Please sign in again.')).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(create).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Supplier Login' }));

@@ -90,13 +90,15 @@ export class AppStateNotifier {
   /**
    * Records what the signed-in user's record stream reported (null: no record) for the
    * account `forUid` (by default the record's own id, else the reported user's). Notifies
-   * when the role the redirects check may have changed.
+   * when the role the redirects check may have changed, except between prepareAuthEvent and
+   * the user report it announced: the caller of a sign-in or sign-out navigates itself, and a
+   * record event in that window must not re-route under it.
    */
   updateUserRecord(record: ReportedUserRecord | null, forUid?: string | null): void {
     const roleBefore = this.userRole;
     this.userRecord = record;
     this.userRecordFor = forUid ?? record?.reference.id ?? this.authUser?.uid ?? null;
-    if (this.userRole !== roleBefore) this.notifyListeners();
+    if (this.userRole !== roleBefore && this.notifyAuthChanges) this.notifyListeners();
   }
 
   /**

@@ -122,6 +122,39 @@ describe('sign-in redirects', () => {
     expect(notifier.notifyAuthChanges).toBe(true);
   });
 
+  it.each([
+    ['before', 'supplier'],
+    ['before', null],
+    ['after', 'supplier'],
+    ['after', null],
+  ])(
+    'signs out to /homePage without re-routing when a record event comes %s the signed-out report (role %s)',
+    (when, role) => {
+      start('/');
+      signIn('u1', 'supplier');
+      act(() => appRouter().goNamed('SupplierHomePage'));
+      act(() => appRouter().pushNamed('SupplierProfilePage'));
+      builds.length = 0;
+      const heard = vi.fn();
+      notifier.addListener(heard);
+      const lateRecord = () =>
+        notifier.updateUserRecord(role === null ? null : { reference: { id: 'u1' }, usertype: role }, 'u1');
+      act(() => {
+        prepareAuthEvent();
+        if (when === 'before') lateRecord();
+        notifier.update({ uid: null, loggedIn: false });
+        if (when === 'after') lateRecord();
+        clearRedirectLocation();
+        goNamedAuth('HomePage', true);
+      });
+      expect(heard).not.toHaveBeenCalled();
+      expect(appRouter().location).toBe('/homePage');
+      expect(app.router.stack).toHaveLength(1);
+      expect(notifier.pendingRedirect).toBeNull();
+      expect(builds.map((b) => b.name)).toEqual(['HomePage']);
+    },
+  );
+
   it('shows the splash while loading, and the screen once the splash and the first user event are over', () => {
     start('/', { loading: true });
     expect(shown()).toBe('splash');

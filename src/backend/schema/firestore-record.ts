@@ -4,7 +4,6 @@ import { platformClients } from '../../platform/clients';
 import { DocumentReference, type DocumentSnapshot } from '../../platform/database/types';
 import { castToType, isWholeNumber } from '../../zandrel/core/cast';
 import { LatLng } from '../../zandrel/core/lat-lng';
-import { hashString } from '../../zandrel/core/number-text';
 import { deserializeEnum } from './enums/enums';
 import { isPlainMap, mapFromFirestore, type FieldMap } from './util/firestore-util';
 
@@ -21,7 +20,8 @@ export abstract class FirestoreRecord {
     return (
       other instanceof FirestoreRecord &&
       other.constructor === this.constructor &&
-      hashString(other.reference.path) === hashString(this.reference.path)
+      // The paths themselves: two paths may share a hash.
+      other.reference.path === this.reference.path
     );
   }
 

@@ -96,6 +96,11 @@ describe('records', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(DriverRecord.fromSnapshot(snap('driver/x', {})))).toBe(false);
     expect(a.equals(CustomerRecord.fromSnapshot(snap('customer/y', {})))).toBe(false);
+    // "Aa" and "BB" share a string hash; they are still two documents.
+    const aa = VehiclesRecord.fromSnapshot(snap('vehicles/Aa', {}));
+    const bb = VehiclesRecord.fromSnapshot(snap('vehicles/BB', {}));
+    expect(aa.hashCode).toBe(bb.hashCode);
+    expect(aa.equals(bb)).toBe(false);
   });
 
   it('print their type, path and fields', () => {

@@ -79,21 +79,32 @@ export function ZandrelDropDown<T>({
     () => controller.value,
   );
 
+  const m = typeof margin === 'number' ? { start: margin, end: margin } : margin;
+  const iconEnd = m.end ?? 0;
   const Icon = useMemo(
     () =>
+      // Sits at the end of the field, inside its margin, centred and never turned.
       function DropDownIcon(props: { className?: string }) {
         return (
-          <span className={props.className} style={{ display: 'flex', right: 12, pointerEvents: 'none' }}>
+          <span
+            className={props.className}
+            style={{
+              display: 'flex',
+              top: '50%',
+              insetInlineEnd: iconEnd,
+              transform: 'translateY(-50%)',
+              pointerEvents: 'none',
+            }}
+          >
             {icon ?? <KeyboardArrowDownRounded sx={{ fontSize: 24 }} />}
           </span>
         );
       },
-    [icon],
+    [icon, iconEnd],
   );
   const labels = options.map((o, i) => optionLabels?.[i] ?? String(o));
   // A value that is not one of the options shows the hint.
   const index = value === null ? -1 : options.findIndex((o) => Object.is(o, value));
-  const m = typeof margin === 'number' ? { start: margin, end: margin } : margin;
   const horizontalMargin: Insets = { start: m.start ?? 0, end: m.end ?? 0, top: 0, bottom: 0 };
 
   return (
@@ -138,6 +149,8 @@ export function ZandrelDropDown<T>({
           height: '100%',
           '& .MuiSelect-select': {
             ...insetsCss(margin),
+            // The shown value ends before the 24 px icon.
+            paddingInlineEnd: `${iconEnd + 24}px !important`,
             display: 'flex',
             alignItems: 'center',
             height: '100%',

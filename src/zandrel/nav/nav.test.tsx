@@ -319,6 +319,21 @@ describe('parameters', () => {
     expect((value as DocumentReference).path).toBe(path);
   });
 
+  it('hands a page that rebuilds under a pushed page the same reference, and reads a malformed text once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => appRouter().go('/customerProductViewPage?productReference=abc|xyz'));
+    act(() => appRouter().pushNamed('CustomerProfilePage'));
+    act(() => notifier.stopShowingSplashImage());
+    const refs = builds.filter((b) => b.name === 'CustomerProductViewPage').map((b) => b.props.productReference);
+    expect(refs.length).toBeGreaterThan(1);
+    expect(new Set(refs).size).toBe(1);
+    act(() => appRouter().go('/customerProductViewPage?productReference=a%2Fb'));
+    act(() => notifier.stopShowingSplashImage());
+    expect(lastBuild('CustomerProductViewPage')?.props.productReference).toBeNull();
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('Error deserializing parameter: '))).toHaveLength(1);
+    log.mockRestore();
+  });
+
   it.each([
     ['update', ActionType.update],
     ['Update', null],

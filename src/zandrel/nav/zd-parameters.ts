@@ -37,6 +37,10 @@ export class ZDParameters {
   readonly resolvedValues = new Map<string, unknown>();
   private readonly params: Record<string, unknown>;
   private futures: Promise<boolean> | null = null;
+  // Values read from text, per name: a page that rebuilds hands its screen the same objects
+  // (a reference a screen subscribes by stays the one it subscribed to) and prints a
+  // malformed text's console line once.
+  private readonly read = new Map<string, { kind: ParamType; path: string; enumType: EnumType | null; value: unknown }>();
 
   constructor(
     readonly routeState: RouteState,
@@ -97,8 +101,13 @@ export class ZDParameters {
     if (this.resolvedValues.has(name)) return this.resolvedValues.get(name) as T;
     if (!Object.hasOwn(this.params, name)) return null;
     const value = this.params[name];
-    if (typeof value === 'string') return deserializeParam<T>(value, kind, collectionNamePath, enumType);
-    return (value ?? null) as T | null;
+    if (typeof value !== 'string') return (value ?? null) as T | null;
+    const path = (collectionNamePath ?? []).join('/');
+    const cached = this.read.get(name);
+    if (cached && cached.kind === kind && cached.path === path && cached.enumType === enumType) return cached.value as T | null;
+    const read = deserializeParam<T>(value, kind, collectionNamePath, enumType);
+    this.read.set(name, { kind, path, enumType, value: read });
+    return read;
   }
 }
 

@@ -110,8 +110,10 @@ export function LoginEntityDecisionPageWidget() {
       <p
         style={{
           margin: 0,
+          padding: '0 16px',
           textAlign: 'center',
-          whiteSpace: 'pre',
+          // Keeps the trailing blank, yet wraps on a narrow screen.
+          whiteSpace: 'pre-wrap',
           ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontSize: 18, fontWeight: 700 }),
         }}
       >

@@ -7,6 +7,7 @@ import {
   addToEnd,
   addToStart,
   around,
+  asValidator,
   controllerText,
   dateTimeFormat,
   divide,
@@ -39,6 +40,13 @@ describe('small helpers', () => {
   it('reads the text of an absent controller as empty', () => {
     expect(controllerText(null)).toBe('');
     expect(controllerText(new TextEditingController('x'))).toBe('x');
+  });
+
+  it('turns a field rule into a validator, and no rule into none', () => {
+    const rule = (ctx: unknown, v: string | null | undefined) => (v ? null : `required in ${String(ctx)}`);
+    expect(asValidator(rule, 'page')!('')).toBe('required in page');
+    expect(asValidator(rule, 'page')!('x')).toBeNull();
+    expect(asValidator(null)).toBeNull();
   });
 
   it('drops only the absent entries', () => {

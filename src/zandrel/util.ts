@@ -47,6 +47,17 @@ export function around<T>(list: readonly T[], element: T): T[] {
   return keyAll([element, ...list, element]);
 }
 
+/** A model's field rule: from the page context and the text to an error message or nothing. */
+export type ContextValidator = (context: unknown, value: string | null | undefined) => string | null;
+
+/** The rule as a form field's validator (text → message); none without a rule. */
+export function asValidator(
+  validator: ContextValidator | null | undefined,
+  context: unknown = null,
+): ((value: string | null | undefined) => string | null) | null {
+  return validator ? (value) => validator(context, value) : null;
+}
+
 export function getCurrentTimestamp(): Date {
   return new Date();
 }

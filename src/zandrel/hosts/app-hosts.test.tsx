@@ -52,8 +52,15 @@ describe('AppHosts', () => {
     await expect(alert).resolves.toBeUndefined();
     expect(runBackInterceptors()).toBe(false);
 
+    // A snack bar still on screen stays under the sheet rather than covering its entries.
+    act(() => void snackBarService.show('Invalid file format: image/bmp'));
     const again = opened(() => showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>));
-    fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    const entry = await screen.findByRole('button', { name: 'Gallery' });
+    const zIndex = (el: Element | null) => Number(getComputedStyle(el!).zIndex);
+    expect(zIndex(entry.closest('.MuiDrawer-root'))).toBeGreaterThan(
+      zIndex(screen.getByText('Invalid file format: image/bmp').closest('.MuiSnackbar-root')),
+    );
+    fireEvent.click(entry);
     expect(await again).toBe('picked');
   });
 

@@ -12,6 +12,10 @@ import { snackBarService, type SnackBarRequest } from '../core/snackbar-service'
 import { ZandrelTheme } from '../theme';
 import { closeHost, dismissHost, hostStore, type HostEntry } from './dialogs';
 
+// MUI draws a drawer at 1200 and a modal at 1300; a bottom sheet is a modal here.
+const kSnackBarZIndex = 1250;
+const kModalZIndex = 1300;
+
 function useSnackBar(): SnackBarRequest | null {
   return useSyncExternalStore(
     (l) => snackBarService.subscribe(() => l()),
@@ -39,8 +43,9 @@ export function SnackBarHost() {
       autoHideDuration={current.durationMs}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Under modal sheets and dialogs, as a page's snack bar is; above the page itself.
-      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))', zIndex: 1250 }}
+      // Above the page and its side drawer, under modal sheets and dialogs (kModalZIndex), so a
+      // message still showing never covers a sheet's entries or buttons.
+      sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))', zIndex: kSnackBarZIndex }}
       slotProps={{
         content: {
           sx: {
@@ -114,6 +119,7 @@ function SheetHost({ entry }: { entry: HostEntry }) {
       anchor="bottom"
       open
       onClose={() => entry.dismissible && dismissHost(entry.id)}
+      sx={{ zIndex: kModalZIndex }}
       slotProps={{
         paper: {
           sx: {

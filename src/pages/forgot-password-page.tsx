@@ -52,7 +52,8 @@ export function ForgotPasswordPageWidget() {
           maxWidth: 570,
           margin: '0 auto',
           boxSizing: 'border-box',
-          padding: '0 16px calc(24px + env(safe-area-inset-bottom))',
+          padding:
+            '0 calc(16px + env(safe-area-inset-right)) calc(24px + env(safe-area-inset-bottom)) calc(16px + env(safe-area-inset-left))',
         }}
       >
         {wide && (

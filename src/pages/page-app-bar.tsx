@@ -13,7 +13,7 @@ export function PageAppBar({ title, centerTitle = true }: { title: string; cente
         top: 0,
         zIndex: 10,
         flexShrink: 0,
-        paddingTop: 'env(safe-area-inset-top)',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
         backgroundColor: theme.secondaryBackground,
         boxShadow: '0 1px 2px rgba(0,0,0,0.06)',
       }}

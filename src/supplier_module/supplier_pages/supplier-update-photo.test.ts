@@ -9,10 +9,10 @@ const { uploadSupplierPhotoAction } = await import('./supplier-update-profile-pa
 afterEach(() => vi.restoreAllMocks());
 
 describe('uploadSupplierPhotoAction', () => {
-  it('an upload that raises ends quietly and keeps the previous link', async () => {
+  it('a pick that raises ends quietly and keeps the previous link', async () => {
     const model = new SupplierUpdateProfilePageModel();
     model.uploadedImageUrl = 'https://files.test/old.png';
-    pick.mockRejectedValueOnce(new Error('storage/unauthorized'));
+    pick.mockRejectedValueOnce(new Error('NotReadableError'));
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(uploadSupplierPhotoAction(model, vi.fn())).resolves.toBeUndefined();
     expect(model.uploadedImageUrl).toBe('https://files.test/old.png');

@@ -61,7 +61,8 @@ export async function updateSupplierProfileAction(
 
 /**
  * The photo box: source sheet, type check and upload; the link is kept for the Update button.
- * An upload that raises has already removed its progress message; nothing more is shown.
+ * A failure that still escapes (reading the picked file, say) is printed; nothing more is shown
+ * and the previous link stays.
  */
 export async function uploadSupplierPhotoAction(
   model: SupplierUpdateProfilePageModel,

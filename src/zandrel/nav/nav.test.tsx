@@ -394,7 +394,7 @@ describe('route table', () => {
 describe('transition info', () => {
   it('reads the fade from the extra and defaults to a plain page', () => {
     const fade = fadeExtra(0)[kTransitionInfoKey] as TransitionInfo;
-    expect([fade.animated, fade.transitionType, fade.durationMs]).toEqual([true, 'fade', 0]);
+    expect([fade.animated, fade.kind, fade.durationMs]).toEqual([true, 'fade', 0]);
     const d = TransitionInfo.appDefault();
     expect([d.animated, d.durationMs]).toEqual([false, 300]);
   });

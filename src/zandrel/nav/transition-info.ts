@@ -16,6 +16,11 @@ export class TransitionInfo {
     return this.hasTransition;
   }
 
+  /** Same as transitionType. */
+  get kind(): PageTransitionType {
+    return this.transitionType;
+  }
+
   static appDefault(): TransitionInfo {
     return new TransitionInfo(false, 'fade', 300);
   }

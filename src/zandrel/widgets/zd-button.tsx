@@ -126,8 +126,12 @@ export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndi
           border: borderCss(options.borderSide),
           boxShadow: shadow(options.elevation),
           '&:hover': { backgroundColor: options.color, boxShadow: shadow(options.elevation) },
-          '&:active': { boxShadow: shadow(options.elevation) },
-          '&.Mui-disabled': { backgroundColor: options.disabledColor ?? options.color, color: contentColor },
+          '&:active, &.Mui-focusVisible': { boxShadow: shadow(options.elevation) },
+          '&.Mui-disabled': {
+            backgroundColor: options.disabledColor ?? options.color,
+            color: contentColor,
+            boxShadow: shadow(options.elevation),
+          },
           '& .MuiButton-startIcon': { margin: 0 },
         }}
       >

@@ -20,6 +20,7 @@ describe('serializeParam', () => {
     ['not an enum value', 'nothing', ParamType.Enum, null],
     ['absent', null, ParamType.String, null],
     ['flag', false, ParamType.Bool, 'false'],
+    ['large integer', -1e21, ParamType.Int, '-1000000000000000000000'],
     ['colour', '#FF0000', ParamType.Color, '#ff0000'],
   ])('%s', (_label, value, kind, expected) => {
     expect(serializeParam(value, kind)).toBe(expected);

@@ -208,7 +208,8 @@ function serializeOrThrow(value: unknown, kind: ParamType): string | null {
   switch (kind) {
     case ParamType.Int:
       if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`Not an integer: ${String(value)}`);
-      return String(value);
+      // Digits even where String() would write an exponent (1e21).
+      return BigInt(value).toString();
     case ParamType.Double:
       if (typeof value !== 'number') throw new Error(`Not a number: ${String(value)}`);
       return realToString(value);

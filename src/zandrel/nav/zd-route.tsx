@@ -200,9 +200,14 @@ export function createRouter(
     return s;
   };
 
+  // A redirect loop is told once per page, not at every rebuild.
+  const reported = new WeakSet<PageEntry>();
   const renderPage = (entry: PageEntry): ReactNode => {
     const route = entry.routeName ? byName.get(entry.routeName) : undefined;
-    if (entry.error) console.log(`Redirect error at ${entry.location.uri}: ${entry.error}`);
+    if (entry.error && !reported.has(entry)) {
+      reported.add(entry);
+      console.log(`Redirect error at ${entry.location.uri}: ${entry.error}`);
+    }
     // No route: the error page, built directly (no splash, no redirect, no transition).
     if (!route || entry.error) return entryScreen(notifier, screens);
     return route.buildPage(stateOf(entry));

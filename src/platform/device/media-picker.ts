@@ -36,7 +36,9 @@ export const fileInputPicker: MediaPicker = (request) =>
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     // Only after the chooser has taken the focus does a regained focus mean it closed.
-    setTimeout(() => window.addEventListener('focus', onFocus), 300);
+    setTimeout(() => {
+      if (!done) window.addEventListener('focus', onFocus);
+    }, 300);
     input.click();
   });
 

@@ -22,16 +22,19 @@ export function platformClients(): PlatformClients {
   return current;
 }
 
+// Read as written so the bundler replaces it at build time and drops the unused backend:
+// an embedded build then carries no hosted SDK at all.
+const chosenBackend: BackendKind = import.meta.env.VITE_BACKEND === 'hosted' ? 'hosted' : 'embedded';
+
 export function backendKind(): BackendKind {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_BACKEND === 'hosted' ? 'hosted' : 'embedded';
+  return chosenBackend;
 }
 
 /** Starts the chosen clients once; the hosted SDK is loaded only when it is chosen. */
-export async function initPlatformClients(kind: BackendKind = backendKind()): Promise<PlatformClients> {
+export async function initPlatformClients(): Promise<PlatformClients> {
   if (current) return current;
   const clients =
-    kind === 'hosted'
+    import.meta.env.VITE_BACKEND === 'hosted'
       ? await (await import('./hosted')).createHostedClients()
       : await (await import('./embedded')).createEmbeddedClients();
   current = clients;

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserType } from '../backend/schema/enums/enums';
+import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
 import { decideRole } from './login-entity-decision-page';
 
 const state = vi.hoisted(() => ({
@@ -38,6 +39,7 @@ beforeEach(() => {
   state.record = null;
   state.calls = [];
   stream.subject = new Subject();
+  AppStateNotifier.resetForTesting();
 });
 
 describe('role decision', () => {
@@ -66,6 +68,18 @@ describe('role decision', () => {
     stream.subject.next({ usertype: UserType.driver });
     await run;
     expect(state.calls).toEqual([['goNamedAuth', 'DriverHomePage', fade0]]);
+  });
+
+  it('signs out at once when the app root finds no record, without waiting out the time', async () => {
+    state.loggedIn = true;
+    const notifier = AppStateNotifier.instance;
+    notifier.update({ uid: 'u1', loggedIn: true });
+    const run = decideRole(() => true, 60_000);
+    await Promise.resolve();
+    expect(state.calls).toEqual([]);
+    notifier.updateUserRecord(null, 'u1');
+    await run;
+    expect(state.calls).toEqual(signOutSteps);
   });
 
   it('treats a record that never comes as no role, and leaves a closed screen alone', async () => {

@@ -19,7 +19,7 @@ export const kUserRecordWaitMs = 10_000;
 
 /**
  * The signed-in user's record: the one already read, else the first the record stream (or the
- * app root's own look-up) delivers; null after `waitMs` without one.
+ * app root's own look-up) delivers; null when that look-up finds none, or after `waitMs`.
  */
 export function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<UsersRecord | null> {
   const known = currentUserRecord();
@@ -36,11 +36,12 @@ export function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<User
     };
     const timer = setTimeout(() => finish(currentUserRecord()), waitMs);
     cleanups.push(() => clearTimeout(timer));
-    cleanups.push(
-      notifier.addListener(() => {
-        if (typeof notifier.userRole === 'string') finish(currentUserRecord() ?? (notifier.userRecord as UsersRecord | null));
-      }),
-    );
+    // The app root's own look-up settles the role too: a role, or null for no record or role.
+    const settled = () => {
+      if (notifier.loggedIn && notifier.userRole !== undefined) finish(currentUserRecord() ?? (notifier.userRecord as UsersRecord | null));
+    };
+    cleanups.push(notifier.addListener(settled));
+    settled();
     const subscription = authenticatedUserStream()
       .pipe(filter((r) => r !== null || !loggedIn()))
       .subscribe((r) => finish(r));

@@ -1,37 +1,9 @@
 // Text and focus controllers owned by screen models.
 
-type Listener = () => void;
-
-class Listenable {
-  private listeners = new Set<Listener>();
-  private _disposed = false;
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  /** Returns the function that removes the listener again. */
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  protected notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    this.listeners.clear();
-  }
-}
+import { ChangeNotifier } from './change-notifier';
 
 /** The current text of a field; listeners hear every change. */
-export class TextEditingController extends Listenable {
+export class TextEditingController extends ChangeNotifier {
   private _text: string;
 
   constructor(text = '') {
@@ -55,7 +27,7 @@ export class TextEditingController extends Listenable {
 }
 
 /** Keyboard focus of one field; the field attaches its element. */
-export class FocusNode extends Listenable {
+export class FocusNode extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private _hasFocus = false;
 

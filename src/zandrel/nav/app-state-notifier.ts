@@ -1,5 +1,6 @@
 // Who is signed in, whether the splash is still up and where to go after sign-in.
 // The router listens and re-runs its redirects on every notification.
+import { ChangeNotifier } from '../change-notifier';
 
 /** What the notifier needs of a reported user (a signed-out report has no uid). */
 export interface ReportedUser {
@@ -13,11 +14,9 @@ export interface ReportedUserRecord {
   readonly usertype?: unknown;
 }
 
-type Listener = () => void;
-
 let instance: AppStateNotifier | null = null;
 
-export class AppStateNotifier {
+export class AppStateNotifier extends ChangeNotifier {
   static get instance(): AppStateNotifier {
     instance ??= new AppStateNotifier();
     return instance;
@@ -37,8 +36,6 @@ export class AppStateNotifier {
   /** Whether the record stream has reported since the signed-in account changed. */
   private userRecordFor: string | null = null;
 
-  private listeners = new Set<Listener>();
-
   get loggedIn(): boolean {
     return !!this.authUser && this.authUser.loggedIn;
   }
@@ -49,19 +46,6 @@ export class AppStateNotifier {
 
   get shouldRedirect(): boolean {
     return this.loggedIn && this.pendingRedirect !== null;
-  }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
   }
 
   update(user: ReportedUser): void {

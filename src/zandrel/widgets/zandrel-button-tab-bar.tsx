@@ -3,7 +3,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { TextStyle } from '../theme';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../change-notifier';
 import { insetsCss, type Insets } from './insets';
 
 /** The selected tab of a tab bar and its pages; listeners hear every change of index. */

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import type { TextStyle } from '../theme';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../change-notifier';
 import { insetsCss, type Insets } from './insets';
 
 /** The field's current value; listeners hear each change to a different value. */

@@ -1,8 +1,14 @@
-// A value holder's listener list (controllers owned by screen models).
+// The one listener list behind controllers, form-field and tab controllers and the
+// app-state notifier: listeners are told of a change with no payload.
 export type Listener = () => void;
 
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
+  private _disposed = false;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
 
   /** Returns the function that removes the listener again. */
   addListener(listener: Listener): () => void {
@@ -14,11 +20,13 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  // A copy, so a listener that removes itself does not skip the next one.
   protected notifyListeners(): void {
     for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {
+    this._disposed = true;
     this.listeners.clear();
   }
 }

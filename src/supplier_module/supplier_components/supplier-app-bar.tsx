@@ -3,45 +3,21 @@
 import type { ReactNode } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { ZandrelTheme, TextStyleHelper } from '../../zandrel/theme';
+import { ZDAppBar } from '../../zandrel/widgets/zd-app-bar';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
-
-export const kAppBarHeight = 56;
 
 export function SupplierAppBar({ title, leading }: { title: string; leading?: ReactNode }) {
   const theme = ZandrelTheme.of();
   return (
-    <header
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 10,
-        height: kAppBarHeight,
-        flexShrink: 0,
-        display: 'grid',
-        gridTemplateColumns: '64px 1fr 64px',
-        alignItems: 'center',
-        backgroundColor: theme.secondaryBackground,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{leading}</div>
-      <h1
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...TextStyleHelper.override(theme.headlineMedium, {
-            fontFamily: 'Inter Tight',
-            color: theme.secondaryText,
-            fontSize: 22,
-          }),
-        }}
-      >
-        {title}
-      </h1>
-      <div />
-    </header>
+    <ZDAppBar
+      title={title}
+      leading={leading}
+      titleStyle={TextStyleHelper.override(theme.headlineMedium, {
+        fontFamily: 'Inter Tight',
+        color: theme.secondaryText,
+        fontSize: 22,
+      })}
+    />
   );
 }
 

@@ -8,9 +8,16 @@ import { currentUserRecord, loggedIn } from '../auth/current-user';
 import { authenticatedUserStream } from '../auth/user-streams';
 import type { UsersRecord } from '../backend/schema/users-record';
 import { UserType } from '../backend/schema/enums/enums';
-import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../zandrel/widgets/zd-scaffold';
 import { useCreateModel } from '../zandrel/model';
-import { appState, clearRedirectLocation, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../zandrel/nav/nav';
+import {
+  appState,
+  clearRedirectLocation,
+  fadeExtra,
+  goNamedAuth,
+  prepareAuthEvent,
+  useIsMounted,
+} from '../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { LoginEntityDecisionPageModel } from './login-entity-decision-page-model';
 
@@ -38,7 +45,8 @@ export function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<User
     cleanups.push(() => clearTimeout(timer));
     // The app root's own look-up settles the role too: a role, or null for no record or role.
     const settled = () => {
-      if (notifier.loggedIn && notifier.userRole !== undefined) finish(currentUserRecord() ?? (notifier.userRecord as UsersRecord | null));
+      if (notifier.loggedIn && notifier.userRole !== undefined)
+        finish(currentUserRecord() ?? (notifier.userRecord as UsersRecord | null));
     };
     cleanups.push(notifier.addListener(settled));
     settled();
@@ -51,7 +59,10 @@ export function awaitCurrentUserRecord(waitMs = kUserRecordWaitMs): Promise<User
 }
 
 /** Steps 1-4 of the role decision; `mounted` is read when it navigates. */
-export async function decideRole(mounted: () => boolean, waitMs = kUserRecordWaitMs): Promise<void> {
+export async function decideRole(
+  mounted: () => boolean,
+  waitMs = kUserRecordWaitMs,
+): Promise<void> {
   const record = loggedIn() ? await awaitCurrentUserRecord(waitMs) : null;
   // The user left this screen while the record was awaited: leave everything as it is.
   if (!mounted()) return;
@@ -95,16 +106,14 @@ export function LoginEntityDecisionPageWidget() {
   }, [mounted]);
 
   return (
-    <UnfocusOnTap
+    <ZDScaffold
+      backgroundColor={theme.primaryBackground}
       style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 24,
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         boxSizing: 'border-box',
       }}
     >
@@ -115,12 +124,16 @@ export function LoginEntityDecisionPageWidget() {
           textAlign: 'center',
           // Keeps the trailing blank, yet wraps on a narrow screen.
           whiteSpace: 'pre-wrap',
-          ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontSize: 18, fontWeight: 700 }),
+          ...TextStyleHelper.override(theme.bodyMedium, {
+            fontFamily: 'Inter',
+            fontSize: 18,
+            fontWeight: 700,
+          }),
         }}
       >
         {'Processing Please Wait ... '}
       </p>
       {waiting && <CircularProgress size={28} sx={{ color: theme.primary }} />}
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

@@ -7,7 +7,7 @@ import { UserType } from '../../backend/schema/enums/enums';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users-record';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
-import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { useCreateModel } from '../../zandrel/model';
 import {
   appRouter,
@@ -101,12 +101,9 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
     fontSize: 16,
   });
   return (
-    <UnfocusOnTap
+    <ZDScaffold
+      backgroundColor={theme.primaryBackground}
       style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 20,
@@ -141,6 +138,6 @@ export function SupplierCreateAccountPageWidget(props: SupplierCreateAccountPage
           />
         </>
       )}
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

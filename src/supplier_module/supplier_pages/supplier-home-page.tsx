@@ -8,7 +8,7 @@ import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { currentUserEmail } from '../../auth/current-user';
 import { queryDriverRecordCount, querySuppliersRecord, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
-import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { useCloseOnBack } from '../../zandrel/hosts/close-on-back';
 import { useCreateModel, useSafeSetState, WrapWithModel } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
@@ -181,14 +181,7 @@ export function SupplierHomePageWidget() {
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
 
   return (
-    <UnfocusOnTap
-      style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
       <SupplierAppBar
         title="Home"
         leading={
@@ -270,6 +263,6 @@ export function SupplierHomePageWidget() {
           />
         </WrapWithModel>
       </Drawer>
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

@@ -12,7 +12,7 @@ import {
 import { verifyInitialPassword } from '../../backend/initial-password';
 import { withoutNulls } from '../../zandrel/core/cast';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
-import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { ZDForm } from '../../zandrel/form/zd-form';
 import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
 import { ZDTextField } from '../../zandrel/form/zd-text-field';
@@ -120,14 +120,7 @@ export function SupplierLoginPageWidget() {
   const rebuild = () => safeSetState();
 
   return (
-    <UnfocusOnTap
-      style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <ZDScaffold backgroundColor={theme.secondaryBackground}>
       <SupplierAppBar title="Supplier Login" leading={<BackButton onPressed={() => safePop()} />} />
       <main
         style={{
@@ -226,6 +219,6 @@ export function SupplierLoginPageWidget() {
           </div>
         </ZDForm>
       </main>
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

@@ -7,7 +7,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { currentUserEmail } from '../../auth/current-user';
 import { querySuppliersRecord, type Query } from '../../backend/backend';
 import { withoutNulls } from '../../zandrel/core/cast';
-import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop, useIsMounted } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
@@ -95,14 +95,7 @@ export function SupplierProfilePageWidget(_props: SupplierProfilePageWidgetProps
   const value = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 });
 
   return (
-    <UnfocusOnTap
-      style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.primaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
       <SupplierAppBar title="Profile" leading={<BackButton onPressed={() => safePop()} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '24px 16px 32px' }}>
         <div
@@ -202,6 +195,6 @@ export function SupplierProfilePageWidget(_props: SupplierProfilePageWidgetProps
           />
         </div>
       </main>
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

@@ -15,7 +15,7 @@ import {
   createSuppliersRecordData,
   type SuppliersRecord,
 } from '../../backend/schema/suppliers-record';
-import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { ZDForm } from '../../zandrel/form/zd-form';
 import { ZDTextField } from '../../zandrel/form/zd-text-field';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
@@ -93,14 +93,7 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
   const rebuild = () => safeSetState();
 
   return (
-    <UnfocusOnTap
-      style={{
-        minHeight: '100dvh',
-        backgroundColor: theme.secondaryBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <ZDScaffold backgroundColor={theme.secondaryBackground}>
       <SupplierAppBar title="Update Profile" leading={<BackButton onPressed={() => safePop()} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '16px 20px 32px' }}>
         <ZDForm formKey={model.formKey}>
@@ -195,6 +188,6 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
           </div>
         </ZDForm>
       </main>
-    </UnfocusOnTap>
+    </ZDScaffold>
   );
 }

@@ -9,8 +9,6 @@ export interface PlatformClients {
   readonly storage: StorageClient;
 }
 
-export type BackendKind = 'embedded' | 'hosted';
-
 let current: PlatformClients | null = null;
 
 export function setPlatformClients(clients: PlatformClients | null): void {
@@ -22,15 +20,11 @@ export function platformClients(): PlatformClients {
   return current;
 }
 
-// Read as written so the bundler replaces it at build time and drops the unused backend:
-// an embedded build then carries no hosted SDK at all.
-const chosenBackend: BackendKind = import.meta.env.VITE_BACKEND === 'hosted' ? 'hosted' : 'embedded';
-
-export function backendKind(): BackendKind {
-  return chosenBackend;
-}
-
-/** Starts the chosen clients once; the hosted SDK is loaded only when it is chosen. */
+/**
+ * Starts the chosen clients once. `import.meta.env.VITE_BACKEND` is read as written so the
+ * bundler replaces it at build time and drops the other backend: an embedded build carries
+ * no hosted SDK at all.
+ */
 export async function initPlatformClients(): Promise<PlatformClients> {
   if (current) return current;
   const clients =

@@ -98,20 +98,22 @@ describe('Supplier profile screens act on the signed-in supplier only', () => {
 
   it('the update validates the contact and writes only the own document', async () => {
     render(<SupplierUpdateProfilePageWidget supplierReference={docRef('suppliers/other')} />);
-    const contact = await screen.findByLabelText('Contact');
+    // The form may be laid out again while the user streams settle: look fields up afresh.
+    const contact = () => screen.getByLabelText('Contact');
+    await screen.findByLabelText('Contact');
     expect(screen.getByText('Field is required')).toBeInTheDocument(); // the empty name, from the first display
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Own Co' } });
 
-    fireEvent.change(contact, { target: { value: '0300123456' } });
-    expect(screen.getByText('Requires at least 11 characters.')).toBeInTheDocument();
+    fireEvent.change(contact(), { target: { value: '0300123456' } });
+    expect(await screen.findByText('Requires at least 11 characters.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(router.goNamed).not.toHaveBeenCalled();
 
-    fireEvent.change(contact, { target: { value: '03001234567890' } });
-    expect(screen.getByText('Maximum 13 characters allowed, currently 14.')).toBeInTheDocument();
+    fireEvent.change(contact(), { target: { value: '03001234567890' } });
+    expect(await screen.findByText('Maximum 13 characters allowed, currently 14.')).toBeInTheDocument();
 
-    fireEvent.change(contact, { target: { value: '0300123456789' } });
+    fireEvent.change(contact(), { target: { value: '0300123456789' } });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() =>
       expect(router.goNamed).toHaveBeenCalledWith('SupplierHomePage', expect.anything()),

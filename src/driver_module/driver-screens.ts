@@ -1,0 +1,4 @@
+// The driver module's screens by route name, each loaded on first use.
+import type { ScreenRegistry } from '../zandrel/nav/zd-route';
+
+export const driverScreens: ScreenRegistry = {};

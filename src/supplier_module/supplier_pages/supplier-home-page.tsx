@@ -5,8 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { currentUserEmail } from '../../auth/current-user';
-import { queryDriverRecordCount, querySuppliersRecord, type Query } from '../../backend/backend';
+import { queryDriverRecordCount, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { useCloseOnBack } from '../../zandrel/hosts/close-on-back';
@@ -16,25 +15,10 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
 import { SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useFuture, useStream } from '../../zandrel/use-stream';
+import { useFuture } from '../../zandrel/use-stream';
+import { useCurrentAccount } from '../../zandrel/current-account';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { SupplierHomePageModel } from './supplier-home-page-model';
-
-export function CenteredProgress({ background }: { background?: string }) {
-  const theme = ZandrelTheme.of();
-  return (
-    <div
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: background ?? theme.primaryBackground,
-      }}
-    >
-      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-    </div>
-  );
-}
 
 const tiles = [
   {
@@ -167,14 +151,9 @@ export function SupplierHomePageWidget() {
   useCloseOnBack(drawerOpen, () => setDrawerOpen(false));
   const theme = ZandrelTheme.of();
 
-  const email = currentUserEmail();
-  const result = useStream(
-    () => querySuppliersRecord({ queryBuilder: (q: Query) => q.where('email', '==', email) }),
-    email,
-  );
+  const supplier = useCurrentAccount('supplier');
 
-  if (result === undefined) return <CenteredProgress />;
-  const supplier = result[0];
+  if (supplier === undefined) return <CenteredProgress />;
   if (!supplier)
     return <div style={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground }} />;
 

@@ -4,8 +4,6 @@
 import type { ReactNode } from 'react';
 import EditRounded from '@mui/icons-material/EditRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import { currentUserEmail } from '../../auth/current-user';
-import { querySuppliersRecord, type Query } from '../../backend/backend';
 import { withoutNulls } from '../../zandrel/core/cast';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { useCreateModel } from '../../zandrel/model';
@@ -16,8 +14,8 @@ import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { NetworkPhoto, orNull } from '../supplier_components/front-drawer-supplier';
 import { signOutToLanding } from '../supplier_components/sign-out';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useStream } from '../../zandrel/use-stream';
-import { CenteredProgress } from './supplier-home-page';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { useCurrentAccount } from '../../zandrel/current-account';
 import { SupplierProfilePageModel } from './supplier-profile-page-model';
 
 export interface SupplierProfilePageWidgetProps {
@@ -73,13 +71,8 @@ export function SupplierProfilePageWidget(_props: SupplierProfilePageWidgetProps
   const isMounted = useIsMounted();
   const theme = ZandrelTheme.of();
 
-  const email = currentUserEmail();
-  const result = useStream(
-    () => querySuppliersRecord({ queryBuilder: (q: Query) => q.where('email', '==', email) }),
-    email,
-  );
-  if (result === undefined) return <CenteredProgress background={theme.secondaryBackground} />;
-  const supplier = result[0];
+  const supplier = useCurrentAccount('supplier');
+  if (supplier === undefined) return <CenteredProgress background={theme.secondaryBackground} />;
   if (!supplier)
     return <div style={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground }} />;
 

@@ -4,13 +4,8 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import { AuthUserStreamWidget } from '../../auth/auth-user-stream-widget';
-import { currentUserEmail, currentUserPhoto } from '../../auth/current-user';
-import {
-  querySuppliersRecord,
-  updateDocument,
-  type DocumentReference,
-  type Query,
-} from '../../backend/backend';
+import { currentUserPhoto } from '../../auth/current-user';
+import { updateDocument, type DocumentReference } from '../../backend/backend';
 import {
   createSuppliersRecordData,
   type SuppliersRecord,
@@ -25,8 +20,8 @@ import { pickAndUploadPhoto } from '../../zandrel/upload-data';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { NetworkPhoto } from '../supplier_components/front-drawer-supplier';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
-import { useStream } from '../../zandrel/use-stream';
-import { CenteredProgress } from './supplier-home-page';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { useCurrentAccount } from '../../zandrel/current-account';
 import { SupplierUpdateProfilePageModel } from './supplier-update-profile-page-model';
 
 export interface SupplierUpdateProfilePageWidgetProps {
@@ -81,12 +76,7 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
   const safeSetState = useSafeSetState();
   const theme = ZandrelTheme.of();
 
-  const email = currentUserEmail();
-  const result = useStream(
-    () => querySuppliersRecord({ queryBuilder: (q: Query) => q.where('email', '==', email) }),
-    email,
-  );
-  const supplier = result?.[0];
+  const supplier = useCurrentAccount('supplier');
   // A document that cannot be read or does not exist keeps the progress indicator.
   if (!supplier) return <CenteredProgress background={theme.secondaryBackground} />;
   model.seedControllers(supplier.displayName, supplier.phoneNumber);

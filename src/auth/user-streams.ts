@@ -1,7 +1,8 @@
 // The three streams the app root follows for the life of the process.
-import { map, Observable, of, share, switchMap, timer } from 'rxjs';
+import { catchError, EMPTY, filter, map, Observable, of, share, switchMap, timer } from 'rxjs';
 import { platformClients } from '../platform/clients';
 import type { AuthUser } from '../platform/auth/types';
+import { isRecordEvent } from '../backend/schema/firestore-record';
 import { UsersRecord } from '../backend/schema/users-record';
 import {
   CorvalaFirebaseUser,
@@ -40,24 +41,13 @@ export function corvalaFirebaseUserStream(): Observable<BaseAuthUser> {
   );
 }
 
-// Snapshots of users/<uid> that can be read; a missing document (not created yet) or a
-// read error emits nothing and the listener keeps going, so the document arrives once written.
+// Records of users/<uid> that can be read; while the document is missing (not created yet) or
+// unreadable nothing is emitted and the listener keeps going, so the document arrives once
+// written. A failed listener ends only this uid's stream.
 function readableUserDocument(uid: string): Observable<UsersRecord> {
-  return new Observable((subscriber) =>
-    platformClients().db.onDocSnapshot(
-      UsersRecord.collection.doc(uid),
-      (snapshot) => {
-        if (!snapshot.exists) return;
-        let record: UsersRecord;
-        try {
-          record = UsersRecord.fromSnapshot(snapshot);
-        } catch {
-          return;
-        }
-        subscriber.next(record);
-      },
-      () => {},
-    ),
+  return UsersRecord.getDocument(UsersRecord.collection.doc(uid)).pipe(
+    filter(isRecordEvent),
+    catchError(() => EMPTY),
   );
 }
 

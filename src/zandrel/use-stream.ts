@@ -2,6 +2,7 @@
 // re-subscribed when the stream's key changes. `undefined` until the first value.
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { isRecordEvent, type RecordEvent } from '../backend/schema/firestore-record';
 
 export function useStream<T>(make: () => Observable<T> | null, key: unknown): T | undefined {
   const [state, setState] = useState<{ key: unknown; value: T | undefined }>({
@@ -44,4 +45,18 @@ export function useFuture<T>(make: () => Promise<T>, key: unknown): T | undefine
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return Object.is(state.key, key) ? state.value : undefined;
+}
+
+/**
+ * The latest record of a document's live stream: `undefined` until the first event, `null`
+ * while the document is missing or unreadable (the stream keeps listening, so a document
+ * written later replaces it), else the record.
+ */
+export function useDocument<R>(
+  make: () => Observable<RecordEvent<R>> | null,
+  key: unknown,
+): R | null | undefined {
+  const event = useStream(make, key);
+  if (event === undefined) return undefined;
+  return isRecordEvent(event) ? event : null;
 }

@@ -10,6 +10,7 @@ import type { LatLng } from '../../zandrel/core/lat-lng';
 import {
   documentOnce,
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readDate,
   readLatLng,
@@ -50,7 +51,7 @@ export class CustomerRecord extends FirestoreRecord {
     return collection('customer');
   }
 
-  static getDocument(ref: DocumentReference): Observable<CustomerRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<CustomerRecord>> {
     return documentStream(ref, CustomerRecord.fromSnapshot);
   }
 

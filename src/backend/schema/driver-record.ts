@@ -8,6 +8,7 @@ import {
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readBool,
   readDate,
@@ -52,7 +53,7 @@ export class DriverRecord extends FirestoreRecord {
     return collection('driver');
   }
 
-  static getDocument(ref: DocumentReference): Observable<DriverRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<DriverRecord>> {
     return documentStream(ref, DriverRecord.fromSnapshot);
   }
 

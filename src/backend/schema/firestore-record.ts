@@ -124,23 +124,55 @@ export function recordFromSnapshot<R>(
   return make(snapshot.ref, mapFromFirestore({ ...data }));
 }
 
-/** A live record of one document; a missing or unreadable document ends the stream with an error. */
+/**
+ * Stands in a record's live stream for the record while its document is missing (never
+ * written, or deleted) or does not read as a record. The stream goes on listening, so a
+ * document written later still arrives.
+ */
+export class RecordStreamError {
+  constructor(
+    readonly reference: DocumentReference,
+    readonly error: Error,
+    /** True when the document does not exist; false when it exists but does not read. */
+    readonly missing: boolean,
+  ) {}
+
+  toString(): string {
+    return `RecordStreamError(${this.reference.path}: ${this.error.message})`;
+  }
+}
+
+/** One event of a record's live stream: the record, or the error standing in for it. */
+export type RecordEvent<R> = R | RecordStreamError;
+
+export function isRecordEvent<R>(event: RecordEvent<R>): event is R {
+  return !(event instanceof RecordStreamError);
+}
+
+/**
+ * A live record of one document: the record at every snapshot, or a RecordStreamError in its
+ * place while the document is missing or unreadable. Only a failure of the listener itself
+ * ends the stream with an error.
+ */
 export function documentStream<R>(
   ref: DocumentReference,
   fromSnapshot: (snapshot: DocumentSnapshot) => R,
-): Observable<R> {
-  return new Observable<R>((subscriber) =>
+): Observable<RecordEvent<R>> {
+  return new Observable<RecordEvent<R>>((subscriber) =>
     platformClients().db.onDocSnapshot(
       ref,
       (snapshot) => {
-        let record: R;
+        let event: RecordEvent<R>;
         try {
-          record = fromSnapshot(snapshot);
+          event = fromSnapshot(snapshot);
         } catch (error) {
-          subscriber.error(error);
-          return;
+          event = new RecordStreamError(
+            snapshot.ref,
+            error instanceof Error ? error : new Error(String(error)),
+            !snapshot.exists,
+          );
         }
-        subscriber.next(record);
+        subscriber.next(event);
       },
       (error) => subscriber.error(error),
     ),

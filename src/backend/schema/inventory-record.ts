@@ -9,6 +9,7 @@ import {
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readBool,
   readInt,
@@ -52,7 +53,7 @@ export class InventoryRecord extends FirestoreRecord {
     return parent.collection('inventory').doc();
   }
 
-  static getDocument(ref: DocumentReference): Observable<InventoryRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<InventoryRecord>> {
     return documentStream(ref, InventoryRecord.fromSnapshot);
   }
 

@@ -10,6 +10,7 @@ import { OrderState } from './enums/enums';
 import {
   documentOnce,
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readBool,
   readDate,
@@ -52,7 +53,7 @@ export class OrdersRecord extends FirestoreRecord {
     return collection('orders');
   }
 
-  static getDocument(ref: DocumentReference): Observable<OrdersRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<OrdersRecord>> {
     return documentStream(ref, OrdersRecord.fromSnapshot);
   }
 

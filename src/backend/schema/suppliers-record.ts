@@ -8,6 +8,7 @@ import {
 import { withoutNulls } from '../../zandrel/core/cast';
 import {
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readDate,
   readString,
@@ -43,7 +44,7 @@ export class SuppliersRecord extends FirestoreRecord {
     return collection('suppliers');
   }
 
-  static getDocument(ref: DocumentReference): Observable<SuppliersRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<SuppliersRecord>> {
     return documentStream(ref, SuppliersRecord.fromSnapshot);
   }
 

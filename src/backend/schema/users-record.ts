@@ -10,6 +10,7 @@ import { UserType } from './enums/enums';
 import {
   documentOnce,
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readDate,
   readEnum,
@@ -45,7 +46,7 @@ export class UsersRecord extends FirestoreRecord {
     return collection('users');
   }
 
-  static getDocument(ref: DocumentReference): Observable<UsersRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<UsersRecord>> {
     return documentStream(ref, UsersRecord.fromSnapshot);
   }
 

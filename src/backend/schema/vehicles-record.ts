@@ -9,6 +9,7 @@ import { withoutNulls } from '../../zandrel/core/cast';
 import { hashString } from '../../zandrel/core/number-text';
 import {
   documentStream,
+  type RecordEvent,
   FirestoreRecord,
   readBool,
   readDate,
@@ -52,7 +53,7 @@ export class VehiclesRecord extends FirestoreRecord {
     return collection('vehicles');
   }
 
-  static getDocument(ref: DocumentReference): Observable<VehiclesRecord> {
+  static getDocument(ref: DocumentReference): Observable<RecordEvent<VehiclesRecord>> {
     return documentStream(ref, VehiclesRecord.fromSnapshot);
   }
 

@@ -1,12 +1,12 @@
 // The supplier home's side drawer: photo, name and e-mail ("null" when empty), the way to the
 // profile, help and privacy screens, and the sign-out.
-import { useState } from 'react';
 import { useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra, useIsMounted } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { withoutNulls } from '../../zandrel/core/cast';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandrel/widgets/zd-button';
+import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { FrontDrawerSupplierModel } from './front-drawer-supplier-model';
 import { signOutToLanding } from './sign-out';
 
@@ -21,37 +21,6 @@ export interface FrontDrawerSupplierWidgetProps {
 /** Empty profile values read "null". */
 export function orNull(value: string | null | undefined): string {
   return value == null || value === '' ? 'null' : value;
-}
-
-/** A network picture covering its box; an empty link or a failed load leaves it empty. */
-export function NetworkPhoto({ url, size, round }: { url: string; size: number; round?: boolean }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const theme = ZandrelTheme.of();
-  const show = url !== '' && failed !== url;
-  return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        borderRadius: round ? '50%' : 0,
-        // An empty circle still reads as the photo's place.
-        backgroundColor: round ? theme.primaryBackground : undefined,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      {show && (
-        <img
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          onError={() => setFailed(url)}
-        />
-      )}
-    </div>
-  );
 }
 
 export function FrontDrawerSupplierWidget(props: FrontDrawerSupplierWidgetProps) {

@@ -11,7 +11,8 @@ import { appRouter, fadeExtra, safePop, useIsMounted } from '../../zandrel/nav/n
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { NetworkPhoto, orNull } from '../supplier_components/front-drawer-supplier';
+import { orNull } from '../supplier_components/front-drawer-supplier';
+import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { signOutToLanding } from '../supplier_components/sign-out';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';

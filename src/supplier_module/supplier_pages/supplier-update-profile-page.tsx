@@ -2,7 +2,6 @@
 // It edits only the signed-in supplier's own document, whatever reference the location names.
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import { AuthUserStreamWidget } from '../../auth/auth-user-stream-widget';
 import { currentUserPhoto } from '../../auth/current-user';
 import { updateDocument, type DocumentReference } from '../../backend/backend';
@@ -16,9 +15,8 @@ import { ZDTextField } from '../../zandrel/form/zd-text-field';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { pickAndUploadPhoto } from '../../zandrel/upload-data';
+import { uploadPhotoAction, ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { NetworkPhoto } from '../supplier_components/front-drawer-supplier';
 import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { useCurrentAccount } from '../../zandrel/current-account';
@@ -54,20 +52,12 @@ export async function updateSupplierProfileAction(
   });
 }
 
-/**
- * The photo box: source sheet, type check and upload; the link is kept for the Update button.
- * A failure that still escapes (reading the picked file, say) is printed; nothing more is shown
- * and the previous link stays.
- */
-export async function uploadSupplierPhotoAction(
+/** The photo box's tap: the one photo upload; the link is kept for the Update button. */
+export function uploadSupplierPhotoAction(
   model: SupplierUpdateProfilePageModel,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  try {
-    await pickAndUploadPhoto(model, safeSetState);
-  } catch (error) {
-    console.error(`Error uploading photo: ${String(error)}`);
-  }
+  return uploadPhotoAction(model, safeSetState);
 }
 
 export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePageWidgetProps) {
@@ -98,37 +88,17 @@ export function SupplierUpdateProfilePageWidget(_props: SupplierUpdateProfilePag
             }}
           >
             <AuthUserStreamWidget
-              builder={() => {
-                const url =
-                  model.uploadedImageUrl !== '' ? model.uploadedImageUrl : currentUserPhoto();
-                return (
-                  <button
-                    type="button"
-                    aria-label="Change photo"
-                    data-testid="photo-box"
-                    onClick={() => void uploadSupplierPhotoAction(model, safeSetState)}
-                    style={{
-                      width: 200,
-                      height: 200,
-                      padding: 0,
-                      boxSizing: 'border-box',
-                      backgroundColor: theme.secondaryBackground,
-                      border: `2px solid ${theme.secondaryText}`,
-                      borderRadius: 16,
-                      overflow: 'hidden',
-                      cursor: 'pointer',
-                      position: 'relative',
-                      marginBottom: 10,
-                    }}
-                  >
-                    {url !== '' ? (
-                      <NetworkPhoto url={url} size={196} />
-                    ) : (
-                      <AddAPhotoOutlined sx={{ color: theme.secondaryText, fontSize: 48 }} />
-                    )}
-                  </button>
-                );
-              }}
+              builder={() => (
+                <ZDPhotoTile
+                  model={model}
+                  safeSetState={safeSetState}
+                  storedUrl={currentUserPhoto()}
+                  placeholder="icon"
+                  shape="square"
+                  size={200}
+                  style={{ marginBottom: 10 }}
+                />
+              )}
             />
             <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 16 }}>
               <ZDTextField

@@ -1,0 +1,46 @@
+// A picture from a link, covering its box; an empty link or a failed load leaves it empty.
+import { useState, type CSSProperties } from 'react';
+import { ZandrelTheme } from '../theme';
+
+export function NetworkPhoto({
+  url,
+  size,
+  round,
+  width,
+  height,
+  borderRadius,
+}: {
+  url: string;
+  /** Width and height of a square box; `width`/`height` override it. */
+  size?: number;
+  round?: boolean;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  borderRadius?: CSSProperties['borderRadius'];
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const theme = ZandrelTheme.of();
+  const show = url !== '' && failed !== url;
+  return (
+    <div
+      style={{
+        width: width ?? size,
+        height: height ?? size,
+        borderRadius: round ? '50%' : (borderRadius ?? 0),
+        // An empty circle still reads as the photo's place.
+        backgroundColor: round ? theme.primaryBackground : undefined,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      {show && (
+        <img
+          src={url}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onError={() => setFailed(url)}
+        />
+      )}
+    </div>
+  );
+}

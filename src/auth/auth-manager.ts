@@ -67,6 +67,27 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     return this._signInOrCreateAccount(() => this.emailCreateAccountFunc(email, password));
   }
 
+  /**
+   * The first-sign-in activation's account creation. When the account exists already (an
+   * earlier activation made it and was cut short before its `users` document got its role),
+   * it signs in to it with the same password instead; any other password still gets the
+   * "already in use" message.
+   */
+  createOrResumeAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
+    return this._signInOrCreateAccount(async () => {
+      try {
+        return await this.emailCreateAccountFunc(email, password);
+      } catch (error) {
+        if (!(error instanceof AuthError) || error.code !== 'email-already-in-use') throw error;
+        try {
+          return await this.emailSignInFunc(email, password);
+        } catch (signInError) {
+          throw signInError instanceof AuthError ? error : signInError;
+        }
+      }
+    });
+  }
+
   /** The streams deliver the signed-out state; nothing else is cleared here. */
   async signOut(): Promise<void> {
     await platformClients().auth.signOut();

@@ -1,4 +1,8 @@
 // The customer module's screens by route name, each loaded on first use.
+import { lazy } from 'react';
 import type { ScreenRegistry } from '../zandrel/nav/zd-route';
 
-export const customerScreens: ScreenRegistry = {};
+export const customerScreens: ScreenRegistry = {
+  CustomerLoginPage: lazy(() => import('./customer_pages/customer-login-page').then((m) => ({ default: m.CustomerLoginPageWidget }))),
+  CustomerCreateAccountPage: lazy(() => import('./customer_pages/customer-create-account-page').then((m) => ({ default: m.CustomerCreateAccountPageWidget }))),
+};

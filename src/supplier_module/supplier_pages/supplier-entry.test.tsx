@@ -137,7 +137,7 @@ describe('SupplierLoginPage', () => {
 describe('SupplierCreateAccountPage', () => {
   it('mismatched passwords give "Passwords don\'t match!" and create no account', async () => {
     const doc = await provisionSupplier();
-    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
     render(
       <SupplierCreateAccountPageWidget
         supplierEmail={EMAIL}
@@ -154,7 +154,7 @@ describe('SupplierCreateAccountPage', () => {
 
   it('creates the account once under StrictMode, not again from history, and completes the users document', async () => {
     const doc = await provisionSupplier();
-    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
     render(
       <StrictMode>
         <SupplierCreateAccountPageWidget
@@ -211,7 +211,7 @@ describe('SupplierCreateAccountPage', () => {
   });
 
   it('opened without its e-mail and passwords it does nothing and offers the sign-in', async () => {
-    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
     render(<SupplierCreateAccountPageWidget supplierEmail={EMAIL} />);
     expect(screen.getByText('Please sign in again.')).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 50)));

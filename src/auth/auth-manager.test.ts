@@ -51,22 +51,22 @@ describe('FirebaseAuthManager errors', () => {
 describe('FirebaseAuthManager.resetPassword', () => {
   beforeEach(() => snackBarService.reset());
 
-  it('reports success after the current snack bar, to the address as given', async () => {
+  it('reports success (and answers true) after the current snack bar, to the address as given', async () => {
     const auth = installFakeAuth();
     snackBarService.show('earlier');
-    await authManager.resetPassword(' a@b.c ');
+    expect(await authManager.resetPassword(' a@b.c ')).toBe(true);
     expect(auth.calls).toEqual([['reset', ' a@b.c ']]);
     expect(snackBarService.current()?.message).toBe('earlier');
     snackBarService.hideCurrent();
     expect(snackBarService.current()?.message).toBe('Password reset email sent');
   });
 
-  it('replaces the current snack bar with the error message', async () => {
+  it('replaces the current snack bar with the error message and answers false', async () => {
     const auth = installFakeAuth();
     auth.resetResult = () =>
       Promise.reject(new AuthError('invalid-email', 'The email address is badly formatted.'));
     snackBarService.show('earlier');
-    await authManager.resetPassword('nope');
+    expect(await authManager.resetPassword('nope')).toBe(false);
     expect(snackBarService.current()?.message).toBe('Error: The email address is badly formatted.');
   });
 });

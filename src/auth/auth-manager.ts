@@ -34,7 +34,8 @@ function emailAndPassword(args: unknown[]): [string, string] {
 /** What any authentication manager of the app offers. */
 export interface AuthManager {
   signOut(): Promise<void>;
-  resetPassword(email: string, context?: unknown): Promise<void>;
+  /** True when the reset e-mail was sent; a refusal has been shown in a snack bar. */
+  resetPassword(email: string, context?: unknown): Promise<boolean>;
 }
 
 /** The e-mail and password operations. */
@@ -93,16 +94,20 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
     await platformClients().auth.signOut();
   }
 
-  /** Sends the reset e-mail to the address exactly as given; both outcomes end in a snack bar. */
-  async resetPassword(email: string, _context?: unknown): Promise<void> {
+  /**
+   * Sends the reset e-mail to the address exactly as given; both outcomes end in a snack bar,
+   * and the answer tells the caller which one it was.
+   */
+  async resetPassword(email: string, _context?: unknown): Promise<boolean> {
     try {
       await platformClients().auth.sendPasswordResetEmail(email);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       replaceSnackBar(messageText(error));
-      return;
+      return false;
     }
     snackBarService.show('Password reset email sent');
+    return true;
   }
 
   emailSignInFunc(email: string, password: string): Promise<UserCredential> {

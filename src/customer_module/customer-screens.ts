@@ -5,4 +5,6 @@ import type { ScreenRegistry } from '../zandrel/nav/zd-route';
 export const customerScreens: ScreenRegistry = {
   CustomerLoginPage: lazy(() => import('./customer_pages/customer-login-page').then((m) => ({ default: m.CustomerLoginPageWidget }))),
   CustomerCreateAccountPage: lazy(() => import('./customer_pages/customer-create-account-page').then((m) => ({ default: m.CustomerCreateAccountPageWidget }))),
+  CustomerProfilePage: lazy(() => import('./customer_pages/customer_profile_page/customer-profile-page').then((m) => ({ default: m.CustomerProfilePageWidget }))),
+  CustomerUpdateProfilePage: lazy(() => import('./customer_pages/customer_update_profile_page/customer-update-profile-page').then((m) => ({ default: m.CustomerUpdateProfilePageWidget }))),
 };

@@ -16,7 +16,7 @@ import { ZandrelTheme } from './theme';
 import { useStream } from './use-stream';
 import { CenteredProgress } from './widgets/centered-progress';
 
-interface AccountRecords {
+export interface AccountRecords {
   supplier: SuppliersRecord;
   customer: CustomerRecord;
   driver: DriverRecord;

@@ -101,6 +101,7 @@ describe('device position', () => {
     ['service off', { isServiceEnabled: () => false }, 'Location services are disabled.'],
     ['refused when asked', { checkPermission: async () => 'prompt', getCurrentPosition: () => Promise.reject(new LocationPermissionDeniedError('no')) }, 'Location permissions are denied'],
     ['refused for good', { checkPermission: async () => 'denied' }, 'Location permissions are permanently denied, we cannot request permissions.'],
+    ['no fix in time', { getCurrentPosition: () => Promise.reject(new Error('Timeout expired')) }, 'Timeout expired'],
     ['latitude exactly 0', { getCurrentPosition: async () => ({ latitude: 0, longitude: 67 }) }, null],
   ])('%s gives the fallback', async (_label, over, message) => {
     setLocationService(service(over));

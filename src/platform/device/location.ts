@@ -16,6 +16,9 @@ export interface LocationService {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
+/** How long a reading may take before it counts as no position. */
+export const kPositionTimeoutMs = 30_000;
+
 export class LocationPermissionDeniedError extends Error {
   constructor(message: string) {
     super(message);
@@ -46,6 +49,8 @@ export const browserLocationService: LocationService = {
               ? new LocationPermissionDeniedError(e.message)
               : new Error(e.message || 'Position unavailable'),
           ),
+        // The best reading the phone offers; one that never comes fails rather than hangs.
+        { enableHighAccuracy: true, timeout: kPositionTimeoutMs },
       );
     });
   },

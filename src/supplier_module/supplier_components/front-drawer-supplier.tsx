@@ -6,9 +6,9 @@ import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util'
 import { withoutNulls } from '../../zandrel/core/cast';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../zandrel/widgets/zd-button';
-import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
+import { NetworkPhoto, orNull } from '../../zandrel/widgets/network-photo';
 import { FrontDrawerSupplierModel } from './front-drawer-supplier-model';
-import { signOutToLanding } from './sign-out';
+import { signOutToLanding } from '../../zandrel/nav/sign-out';
 
 export interface FrontDrawerSupplierWidgetProps {
   drawerName: string;
@@ -16,11 +16,6 @@ export interface FrontDrawerSupplierWidgetProps {
   drawerPhotoUrl: string;
   /** Closes the drawer this component sits in. */
   closeDrawer: () => void;
-}
-
-/** Empty profile values read "null". */
-export function orNull(value: string | null | undefined): string {
-  return value == null || value === '' ? 'null' : value;
 }
 
 export function FrontDrawerSupplierWidget(props: FrontDrawerSupplierWidgetProps) {

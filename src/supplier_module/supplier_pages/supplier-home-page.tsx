@@ -14,7 +14,7 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
-import { SupplierAppBar } from '../supplier_components/supplier-app-bar';
+import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { useFuture } from '../../zandrel/use-stream';
 import { useCurrentAccount } from '../../zandrel/current-account';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
@@ -161,7 +161,7 @@ export function SupplierHomePageWidget() {
 
   return (
     <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <SupplierAppBar
+      <ModuleAppBar
         title="Home"
         leading={
           <ZandrelIconButton

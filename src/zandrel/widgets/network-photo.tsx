@@ -1,6 +1,12 @@
 // A picture from a link, covering its box; an empty link or a failed load leaves it empty.
+// Beside it, the text profile screens show for an empty value.
 import { useState, type CSSProperties } from 'react';
 import { ZandrelTheme } from '../theme';
+
+/** Empty profile values read "null". */
+export function orNull(value: string | null | undefined): string {
+  return value == null || value === '' ? 'null' : value;
+}
 
 export function NetworkPhoto({
   url,

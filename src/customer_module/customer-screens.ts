@@ -7,4 +7,5 @@ export const customerScreens: ScreenRegistry = {
   CustomerCreateAccountPage: lazy(() => import('./customer_pages/customer-create-account-page').then((m) => ({ default: m.CustomerCreateAccountPageWidget }))),
   CustomerProfilePage: lazy(() => import('./customer_pages/customer_profile_page/customer-profile-page').then((m) => ({ default: m.CustomerProfilePageWidget }))),
   CustomerUpdateProfilePage: lazy(() => import('./customer_pages/customer_update_profile_page/customer-update-profile-page').then((m) => ({ default: m.CustomerUpdateProfilePageWidget }))),
+  CustomerHomePage: lazy(() => import('./customer_pages/customer-home-page').then((m) => ({ default: m.CustomerHomePageWidget }))),
 };

@@ -1,11 +1,11 @@
+import { FrontDrawerModel } from '../../zandrel/drawer/front-drawer';
 import { ZandrelModel } from '../../zandrel/model';
-import { FrontDrawerSupplierModel } from '../supplier_components/front-drawer-supplier-model';
 
 export class SupplierHomePageModel extends ZandrelModel {
-  frontDrawerSupplierModel!: FrontDrawerSupplierModel;
+  frontDrawerSupplierModel!: FrontDrawerModel;
 
   override initState(): void {
-    this.frontDrawerSupplierModel = new FrontDrawerSupplierModel();
+    this.frontDrawerSupplierModel = new FrontDrawerModel();
     this.frontDrawerSupplierModel._init();
   }
 

@@ -1,18 +1,14 @@
 // The supplier's start screen: its own supplier document, the idle and on-delivery driver
 // counters, the four hubs, and the side drawer.
-import { useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
-import MenuRounded from '@mui/icons-material/MenuRounded';
-import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { queryDriverRecordCount, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { useCloseOnBack } from '../../zandrel/hosts/close-on-back';
-import { useCreateModel, useSafeSetState, WrapWithModel } from '../../zandrel/model';
+import { useCreateModel, useSafeSetState } from '../../zandrel/model';
+import { SideMenu, useSideMenu } from '../../zandrel/drawer/front-drawer';
+import { HomeTile, MenuButton } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
 import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { useFuture } from '../../zandrel/use-stream';
@@ -100,55 +96,10 @@ function DriverCounter({
   );
 }
 
-function Tile({
-  label,
-  picture,
-  onTap,
-}: {
-  label: string;
-  picture: string;
-  onTap: () => void;
-}): ReactNode {
-  const theme = ZandrelTheme.of();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: 165,
-        height: 200,
-        border: 'none',
-        borderRadius: 16,
-        backgroundColor: theme.secondaryBackground,
-        boxShadow: '0 2px 8px rgba(20,24,27,0.10)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      <img src={picture} alt="" width={100} height={100} style={{ objectFit: 'contain' }} />
-      <span
-        style={{
-          ...TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter Tight' }),
-          textAlign: 'center',
-        }}
-      >
-        {label}
-      </span>
-    </button>
-  );
-}
-
 export function SupplierHomePageWidget() {
   const model = useCreateModel(() => new SupplierHomePageModel());
   const safeSetState = useSafeSetState();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // The browser's Back closes the open drawer and the home stays.
-  useCloseOnBack(drawerOpen, () => setDrawerOpen(false));
+  const menu = useSideMenu();
   const theme = ZandrelTheme.of();
 
   const supplier = useCurrentAccount('supplier');
@@ -163,16 +114,7 @@ export function SupplierHomePageWidget() {
     <ZDScaffold backgroundColor={theme.primaryBackground}>
       <ModuleAppBar
         title="Home"
-        leading={
-          <ZandrelIconButton
-            ariaLabel="Menu"
-            icon={<MenuRounded sx={{ color: theme.primaryText, fontSize: 30 }} />}
-            buttonSize={60}
-            borderRadius={30}
-            borderWidth={1}
-            onPressed={() => setDrawerOpen(true)}
-          />
-        }
+        leading={<MenuButton onPressed={menu.openMenu} />}
       />
       <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
         <div
@@ -205,43 +147,24 @@ export function SupplierHomePageWidget() {
             }}
           >
             {tiles.map((t) => (
-              <Tile key={t.route} label={t.label} picture={t.picture} onTap={() => push(t.route)} />
+              <HomeTile key={t.route} label={t.label} picture={t.picture} onTap={() => push(t.route)} />
             ))}
           </div>
         </div>
       </main>
-      <Drawer
-        anchor="left"
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{
-          paper: {
-            elevation: 16,
-            sx: { width: 'min(85vw, 320px)', backgroundColor: theme.secondaryBackground },
-          },
-        }}
+      <SideMenu
+        open={menu.open}
+        onClose={menu.closeMenu}
+        model={model.frontDrawerSupplierModel}
+        onUpdate={() => safeSetState()}
       >
-        <div style={{ height: 30 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 12px' }}>
-          <ZandrelIconButton
-            ariaLabel="Close menu"
-            icon={<ArrowBackIosNewRounded sx={{ color: theme.primaryText, fontSize: 24 }} />}
-            buttonSize={45}
-            borderRadius={8}
-            onPressed={() => {
-              if (drawerOpen) setDrawerOpen(false);
-            }}
-          />
-        </div>
-        <WrapWithModel model={model.frontDrawerSupplierModel} updateCallback={() => safeSetState()}>
-          <FrontDrawerSupplierWidget
-            drawerName={supplier.displayName}
-            drawerEmail={supplier.email}
-            drawerPhotoUrl={supplier.photoUrl}
-            closeDrawer={() => setDrawerOpen(false)}
-          />
-        </WrapWithModel>
-      </Drawer>
+        <FrontDrawerSupplierWidget
+          drawerName={supplier.displayName}
+          drawerEmail={supplier.email}
+          drawerPhotoUrl={supplier.photoUrl}
+          closeDrawer={menu.closeMenu}
+        />
+      </SideMenu>
     </ZDScaffold>
   );
 }

@@ -1,0 +1,71 @@
+// The homes' tiles (a white card, its picture above its centred label, tapped anywhere) and
+// their menu button.
+import type { ReactNode } from 'react';
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import { TextStyleHelper, ZandrelTheme } from '../theme';
+import { ZandrelIconButton } from './zandrel-icon-button';
+
+export function HomeTile({
+  label,
+  picture,
+  onTap,
+  badge,
+}: {
+  label: string;
+  picture: string;
+  onTap: () => void;
+  /** Drawn in the tile's top corner on the end side. */
+  badge?: ReactNode;
+}) {
+  const theme = ZandrelTheme.of();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: 165,
+        height: 200,
+        flexShrink: 0,
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: 16,
+        backgroundColor: theme.secondaryBackground,
+        boxShadow: '0 2px 8px rgba(20,24,27,0.10)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <img src={picture} alt="" width={100} height={100} style={{ objectFit: 'contain' }} />
+      <span
+        style={{
+          ...TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {label}
+      </span>
+      {badge && <span style={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}>{badge}</span>}
+    </button>
+  );
+}
+
+/** The app bar's menu button, which opens the home's drawer. */
+export function MenuButton({ onPressed }: { onPressed: () => void }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <ZandrelIconButton
+      ariaLabel="Menu"
+      icon={<MenuRounded sx={{ color: theme.primaryText, fontSize: 30 }} />}
+      buttonSize={60}
+      borderRadius={30}
+      borderWidth={1}
+      onPressed={onPressed}
+    />
+  );
+}

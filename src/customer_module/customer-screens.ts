@@ -3,9 +3,9 @@ import { lazy } from 'react';
 import type { ScreenRegistry } from '../zandrel/nav/zd-route';
 
 export const customerScreens: ScreenRegistry = {
-  CustomerLoginPage: lazy(() => import('./customer_pages/customer-login-page').then((m) => ({ default: m.CustomerLoginPageWidget }))),
-  CustomerCreateAccountPage: lazy(() => import('./customer_pages/customer-create-account-page').then((m) => ({ default: m.CustomerCreateAccountPageWidget }))),
+  CustomerLoginPage: lazy(() => import('./customer_pages/customer_login_page/customer-login-page').then((m) => ({ default: m.CustomerLoginPageWidget }))),
+  CustomerCreateAccountPage: lazy(() => import('./customer_pages/customer_create_account_page/customer-create-account-page').then((m) => ({ default: m.CustomerCreateAccountPageWidget }))),
   CustomerProfilePage: lazy(() => import('./customer_pages/customer_profile_page/customer-profile-page').then((m) => ({ default: m.CustomerProfilePageWidget }))),
   CustomerUpdateProfilePage: lazy(() => import('./customer_pages/customer_update_profile_page/customer-update-profile-page').then((m) => ({ default: m.CustomerUpdateProfilePageWidget }))),
-  CustomerHomePage: lazy(() => import('./customer_pages/customer-home-page').then((m) => ({ default: m.CustomerHomePageWidget }))),
+  CustomerHomePage: lazy(() => import('./customer_pages/customer_home_page/customer-home-page').then((m) => ({ default: m.CustomerHomePageWidget }))),
 };

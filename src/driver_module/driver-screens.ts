@@ -3,6 +3,6 @@ import { lazy } from 'react';
 import type { ScreenRegistry } from '../zandrel/nav/zd-route';
 
 export const driverScreens: ScreenRegistry = {
-  DriverLoginPage: lazy(() => import('./driver_pages/driver-login-page').then((m) => ({ default: m.DriverLoginPageWidget }))),
-  DriverCreateAccountPage: lazy(() => import('./driver_pages/driver-create-account-page').then((m) => ({ default: m.DriverCreateAccountPageWidget }))),
+  DriverLoginPage: lazy(() => import('./driver_pages/driver_login_page/driver-login-page').then((m) => ({ default: m.DriverLoginPageWidget }))),
+  DriverCreateAccountPage: lazy(() => import('./driver_pages/driver_create_account_page/driver-create-account-page').then((m) => ({ default: m.DriverCreateAccountPageWidget }))),
 };

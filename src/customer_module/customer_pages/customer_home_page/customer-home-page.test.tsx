@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../platform/testing';
-import { authManager } from '../../auth/auth-manager';
-import { docRef, setDocument } from '../../backend/backend';
-import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { kTransitionInfoKey, setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
+import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { authManager } from '../../../auth/auth-manager';
+import { docRef, setDocument } from '../../../backend/backend';
+import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
+import { kTransitionInfoKey, setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
 import { CustomerHomePageWidget } from './customer-home-page';
 
 const EMAIL = 'shop@corvala.test';

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../platform/testing';
-import { authManager } from '../../auth/auth-manager';
-import { docRef, setDocument } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
-import { UsersRecord } from '../../backend/schema/users-record';
-import { snackBarService } from '../../zandrel/core/snackbar-service';
-import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
-import { EasyDebounce } from '../../zandrel/util';
-import { DriverCreateAccountPageWidget } from './driver-create-account-page';
+import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { authManager } from '../../../auth/auth-manager';
+import { docRef, setDocument } from '../../../backend/backend';
+import { hashInitialPassword } from '../../../backend/initial-password';
+import { UsersRecord } from '../../../backend/schema/users-record';
+import { snackBarService } from '../../../zandrel/core/snackbar-service';
+import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
+import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { EasyDebounce } from '../../../zandrel/util';
+import { DriverCreateAccountPageWidget } from '../driver_create_account_page/driver-create-account-page';
 import { DriverLoginPageWidget } from './driver-login-page';
 
 const EMAIL = 'driver@corvala.test';

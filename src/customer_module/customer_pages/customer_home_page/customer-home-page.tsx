@@ -1,13 +1,13 @@
 // The shop's start screen: the way to its inventory and its orders, and the side menu.
-import { CurrentAccountBuilder } from '../../zandrel/current-account';
-import { SideMenu, useSideMenu } from '../../zandrel/drawer/front-drawer';
-import { useCreateModel, useSafeSetState } from '../../zandrel/model';
-import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { ZandrelTheme } from '../../zandrel/theme';
-import { HomeTile, MenuButton } from '../../zandrel/widgets/home-tile';
-import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { FrontDrawerCustomerWidget } from '../customer_components/front-drawer-customer';
+import { CurrentAccountBuilder } from '../../../zandrel/current-account';
+import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
+import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
+import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../../zandrel/theme';
+import { HomeTile, MenuButton } from '../../../zandrel/widgets/home-tile';
+import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
+import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
+import { FrontDrawerCustomerWidget } from '../../customer_components/front-drawer-customer';
 import { CustomerHomePageModel } from './customer-home-page-model';
 
 export function CustomerHomePageWidget() {

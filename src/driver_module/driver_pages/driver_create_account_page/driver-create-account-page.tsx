@@ -1,7 +1,7 @@
 // The driver's first-sign-in activation.
-import type { DriverRecord } from '../../backend/schema/driver-record';
-import { AccountActivationPage } from '../../zandrel/account/account-activation-page';
-import { driverEntry } from './driver-entry';
+import type { DriverRecord } from '../../../backend/schema/driver-record';
+import { AccountActivationPage } from '../../../zandrel/account/account-activation-page';
+import { driverEntry } from '../../driver_components/driver-entry-role';
 
 export interface DriverCreateAccountPageWidgetProps {
   driverEmail?: string | null;

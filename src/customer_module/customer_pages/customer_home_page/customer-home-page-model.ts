@@ -1,5 +1,5 @@
-import { FrontDrawerModel } from '../../zandrel/drawer/front-drawer';
-import { ZandrelModel } from '../../zandrel/model';
+import { FrontDrawerModel } from '../../../zandrel/drawer/front-drawer';
+import { ZandrelModel } from '../../../zandrel/model';
 
 export class CustomerHomePageModel extends ZandrelModel {
   frontDrawerCustomerModel!: FrontDrawerModel;

@@ -1,7 +1,0 @@
-// The shop's sign-in.
-import { SignInPage } from '../../zandrel/account/sign-in-page';
-import { customerEntry } from './customer-entry';
-
-export function CustomerLoginPageWidget() {
-  return <SignInPage role={customerEntry} />;
-}

@@ -1,7 +1,0 @@
-// The driver's sign-in.
-import { SignInPage } from '../../zandrel/account/sign-in-page';
-import { driverEntry } from './driver-entry';
-
-export function DriverLoginPageWidget() {
-  return <SignInPage role={driverEntry} />;
-}

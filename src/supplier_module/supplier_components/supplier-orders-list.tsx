@@ -1,0 +1,122 @@
+// The supplier's order lists (pending, active, completed): one live query of the orders in one
+// state, one card per order with its live inventory item, each card opening the order's details.
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { queryOrdersRecord, type Query } from '../../backend/backend';
+import type { OrderState } from '../../backend/schema/enums/enums';
+import { InventoryRecord } from '../../backend/schema/inventory-record';
+import type { OrdersRecord } from '../../backend/schema/orders-record';
+import { withoutNulls } from '../../zandrel/core/cast';
+import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
+import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
+import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
+import { useStream } from '../../zandrel/use-stream';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { NetworkPhoto } from './front-drawer-supplier';
+import { BackButton, SupplierAppBar } from './supplier-app-bar';
+
+/** What a card shows under its texts (the pending list's "Proceed Order"). */
+export type OrderCardAction = (order: OrdersRecord, item: InventoryRecord | null) => ReactNode;
+
+export function openSupplierOrderDetails(order: OrdersRecord): void {
+  appRouter().pushNamed('SupplierOrderDetailsPage', {
+    queryParameters: withoutNulls({
+      orderReference: serializeParam(order.reference, ParamType.DocumentRef),
+    }),
+    extra: fadeExtra(300),
+  });
+}
+
+function OrderCard({ order, action }: { order: OrdersRecord; action?: OrderCardAction }) {
+  const theme = ZandrelTheme.of();
+  const itemRef = order.inventoryID;
+  // An order without an item (the app never writes one) shows its quantity alone.
+  const item = useStream(() => (itemRef ? InventoryRecord.getDocument(itemRef) : null), itemRef?.path ?? null);
+  const loading = itemRef !== null && item === undefined;
+  const text = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 });
+  return (
+    <article
+      data-testid="order-card"
+      onClick={() => openSupplierOrderDetails(order)}
+      style={{
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: 16,
+        boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
+        padding: 16,
+        cursor: 'pointer',
+        minHeight: 132,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 12,
+      }}
+    >
+      {loading ? (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+        </div>
+      ) : (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+            <NetworkPhoto url={item?.productImage ?? ''} size={100} round />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+              <span style={text}>{`Product : ${item?.productName ?? ''}`}</span>
+              <span style={text}>{`Quantity : ${order.productQuantity}`}</span>
+            </div>
+          </div>
+          {action && (
+            // Presses on the card's own controls do not open the details.
+            <div onClick={(e) => e.stopPropagation()}>{action(order, item ?? null)}</div>
+          )}
+        </>
+      )}
+    </article>
+  );
+}
+
+export interface SupplierOrdersListProps {
+  state: OrderState;
+  headerPicture: string;
+  headerTitle: string;
+  cardAction?: OrderCardAction;
+}
+
+export function SupplierOrdersList({ state, headerPicture, headerTitle, cardAction }: SupplierOrdersListProps) {
+  const theme = ZandrelTheme.of();
+  const orders = useStream(
+    () => queryOrdersRecord({ queryBuilder: (q: Query) => q.where('orderState', '==', state) }),
+    state,
+  );
+  if (orders === undefined) return <CenteredProgress />;
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <SupplierAppBar title="Page Title" leading={<BackButton onPressed={() => safePop()} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
+        <div style={{ maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 6 }}>
+            <img src={headerPicture} alt="" width={150} style={{ width: 150, objectFit: 'contain' }} />
+            <h2
+              style={{
+                ...TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+                margin: 0,
+                whiteSpace: 'pre-line',
+              }}
+            >
+              {headerTitle}
+            </h2>
+          </div>
+          {orders.map((order) => (
+            <OrderCard key={order.reference.path} order={order} action={cardAction} />
+          ))}
+          {orders.length === 0 && (
+            <p style={{ ...theme.bodyLarge, textAlign: 'center', color: theme.secondaryText, margin: '16px 0' }}>
+              No Orders
+            </p>
+          )}
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}

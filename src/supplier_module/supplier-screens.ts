@@ -8,6 +8,7 @@ export const supplierScreens: ScreenRegistry = {
   SupplierHomePage: lazy(() => import('./supplier_pages/supplier-home-page').then((m) => ({ default: m.SupplierHomePageWidget }))),
   SupplierProfilePage: lazy(() => import('./supplier_pages/supplier-profile-page').then((m) => ({ default: m.SupplierProfilePageWidget }))),
   SupplierUpdateProfilePage: lazy(() => import('./supplier_pages/supplier-update-profile-page').then((m) => ({ default: m.SupplierUpdateProfilePageWidget }))),
+  SupplierOrdersMangementPage: lazy(() => import('./supplier_pages/supplier-orders-mangement-page').then((m) => ({ default: m.SupplierOrdersMangementPageWidget }))),
   SupplierPendingOrdersListPage: lazy(() => import('./supplier_pages/supplier-pending-orders-list-page').then((m) => ({ default: m.SupplierPendingOrdersListPageWidget }))),
   SupplierActiveOrdersListPage: lazy(() => import('./supplier_pages/supplier-active-orders-list-page').then((m) => ({ default: m.SupplierActiveOrdersListPageWidget }))),
   SupplierCompletedOrdersListPage: lazy(() => import('./supplier_pages/supplier-completed-orders-list-page').then((m) => ({ default: m.SupplierCompletedOrdersListPageWidget }))),

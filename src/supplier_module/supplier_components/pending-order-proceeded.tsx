@@ -4,12 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { Observable } from 'rxjs';
 import type { DocumentReference } from '../../backend/backend';
 import { DriverRecord } from '../../backend/schema/driver-record';
+import type { RecordEvent } from '../../backend/schema/firestore-record';
 import { OrdersRecord } from '../../backend/schema/orders-record';
 import { VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../../zandrel/model';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useStream } from '../../zandrel/use-stream';
+import { useDocument } from '../../zandrel/use-stream';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { PendingOrderProceededModel } from './pending-order-proceeded-model';
 
@@ -34,11 +35,11 @@ function NameLine<R>({
 }: {
   label: string;
   docRef: DocumentReference | null;
-  stream: (ref: DocumentReference) => Observable<R>;
+  stream: (ref: DocumentReference) => Observable<RecordEvent<R>>;
   name: (record: R) => string;
 }) {
   const theme = ZandrelTheme.of();
-  const record = useStream(() => (docRef ? stream(docRef) : null), docRef?.path ?? null);
+  const record = useDocument(() => (docRef ? stream(docRef) : null), docRef?.path ?? null);
   const text = TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter', fontWeight: 600 });
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 28, ...text }}>
@@ -46,7 +47,7 @@ function NameLine<R>({
       {docRef && record === undefined ? (
         <Progress />
       ) : (
-        <span style={{ color: theme.success }}>{record === undefined ? '' : name(record)}</span>
+        <span style={{ color: theme.success }}>{record ? name(record) : ''}</span>
       )}
     </div>
   );
@@ -55,7 +56,8 @@ function NameLine<R>({
 export function PendingOrderProceededWidget({ orderRef, closeSheet }: PendingOrderProceededWidgetProps) {
   useCreateModel(() => new PendingOrderProceededModel());
   const theme = ZandrelTheme.of();
-  const order = useStream(() => OrdersRecord.getDocument(orderRef), orderRef.path);
+  // null while the order cannot be read: the spinner stays.
+  const order = useDocument(() => OrdersRecord.getDocument(orderRef), orderRef.path) ?? undefined;
   return (
     <UnfocusOnTap
       style={{

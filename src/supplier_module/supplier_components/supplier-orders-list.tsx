@@ -10,11 +10,11 @@ import { withoutNulls } from '../../zandrel/core/cast';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useStream } from '../../zandrel/use-stream';
+import { useDocument, useStream } from '../../zandrel/use-stream';
+import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { NetworkPhoto } from './front-drawer-supplier';
-import { BackButton, SupplierAppBar } from './supplier-app-bar';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 
 /** What a card shows under its texts (the pending list's "Proceed Order"). */
 export type OrderCardAction = (order: OrdersRecord, item: InventoryRecord | null) => ReactNode;
@@ -31,8 +31,8 @@ export function openSupplierOrderDetails(order: OrdersRecord): void {
 function OrderCard({ order, action }: { order: OrdersRecord; action?: OrderCardAction }) {
   const theme = ZandrelTheme.of();
   const itemRef = order.inventoryID;
-  // An order without an item (the app never writes one) shows its quantity alone.
-  const item = useStream(() => (itemRef ? InventoryRecord.getDocument(itemRef) : null), itemRef?.path ?? null);
+  // An order without an item, or whose item is gone, shows its quantity alone.
+  const item = useDocument(() => (itemRef ? InventoryRecord.getDocument(itemRef) : null), itemRef?.path ?? null);
   const loading = itemRef !== null && item === undefined;
   const text = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 });
   return (
@@ -92,7 +92,7 @@ export function SupplierOrdersList({ state, headerPicture, headerTitle, cardActi
   if (orders === undefined) return <CenteredProgress />;
   return (
     <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <SupplierAppBar title="Page Title" leading={<BackButton onPressed={() => safePop()} />} />
+      <ModuleAppBar title="Page Title" leading={<BackButton onPressed={() => safePop()} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
         <div style={{ maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 6 }}>

@@ -7,11 +7,11 @@ import { OrdersRecord } from '../../backend/schema/orders-record';
 import { useCreateModel } from '../../zandrel/model';
 import { safePop } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useStream } from '../../zandrel/use-stream';
+import { useDocument } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { OrderStatusSteps } from '../../zandrel/widgets/order-status-steps';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, SupplierAppBar } from '../supplier_components/supplier-app-bar';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { SupplierOrderDetailsPageModel } from './supplier-order-details-page-model';
 
 export interface SupplierOrderDetailsPageWidgetProps {
@@ -43,7 +43,7 @@ function Line({ children }: { children: ReactNode }) {
 
 function DriverBox({ driverRef }: { driverRef: DocumentReference | null }) {
   const theme = ZandrelTheme.of();
-  const driver = useStream(() => (driverRef ? DriverRecord.getDocument(driverRef) : null), driverRef?.path ?? null);
+  const driver = useDocument(() => (driverRef ? DriverRecord.getDocument(driverRef) : null), driverRef?.path ?? null);
   return (
     <div style={boxStyle(theme)} data-testid="driver-box">
       {driverRef && driver === undefined ? (
@@ -51,7 +51,7 @@ function DriverBox({ driverRef }: { driverRef: DocumentReference | null }) {
           <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
         </div>
       ) : (
-        // Without a driver reference the name stays empty.
+        // Without a driver (no reference, or the document is gone) the name stays empty.
         <Line>{`Driver Name : ${driver?.displayName ?? ''}`}</Line>
       )}
     </div>
@@ -62,11 +62,11 @@ export function SupplierOrderDetailsPageWidget({ orderReference }: SupplierOrder
   useCreateModel(() => new SupplierOrderDetailsPageModel());
   const theme = ZandrelTheme.of();
   const ref = orderReference ?? null;
-  const order = useStream(() => (ref ? OrdersRecord.getDocument(ref) : null), ref?.path ?? null);
+  const order = useDocument(() => (ref ? OrdersRecord.getDocument(ref) : null), ref?.path ?? null);
 
-  const appBar = <SupplierAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />;
-  // A location without an order has nothing to show.
-  if (!ref) {
+  const appBar = <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />;
+  // A location without an order, or an order that is gone, has nothing to show.
+  if (!ref || order === null) {
     return <ZDScaffold backgroundColor={theme.primaryBackground}>{appBar}</ZDScaffold>;
   }
   if (order === undefined) return <CenteredProgress />;

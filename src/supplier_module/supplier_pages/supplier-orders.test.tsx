@@ -2,8 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { docRef, setDocument, updateDocument } from '../../backend/backend';
-import { platformClients } from '../../platform/clients';
-import { DatabaseError, type DatabaseClient } from '../../platform/database/types';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { AppHosts } from '../../zandrel/hosts/app-hosts';
 import { hostStore } from '../../zandrel/hosts/dialogs';
@@ -11,10 +9,11 @@ import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
 import { SupplierActiveOrdersListPageWidget } from './supplier-active-orders-list-page';
 import { SupplierCompletedOrdersListPageWidget } from './supplier-completed-orders-list-page';
 import { SupplierOrderDetailsPageWidget } from './supplier-order-details-page';
+import { SupplierOrdersMangementPageWidget } from './supplier-orders-mangement-page';
 import { SupplierPendingOrdersListPageWidget } from './supplier-pending-orders-list-page';
 
 let router: { pushNamed: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-let db: DatabaseClient;
+let db: Awaited<ReturnType<typeof useFreshEmbeddedBackend>>['db'];
 
 const SHOP = 'customer/c1';
 const ITEM = docRef(`${SHOP}/inventory/tea`);
@@ -78,6 +77,31 @@ function renderPending() {
 }
 
 const cards = () => screen.queryAllByTestId('order-card');
+
+describe('the orders hub', () => {
+  it('marks the Pending tile while an order waits, with no number, and opens the three lists', async () => {
+    await order('o1', { orderState: 'active' });
+    const hub = render(<SupplierOrdersMangementPageWidget />);
+    expect(screen.getByRole('heading', { name: 'Orders Management' })).toBeInTheDocument();
+    const pending = await screen.findByRole('button', { name: /^Pending\s+Orders$/ });
+    expect(screen.queryByTestId('pending-badge')).toBeNull();
+    fireEvent.click(pending);
+    fireEvent.click(screen.getByRole('button', { name: /^Active\s+Orders$/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Completed\s+Orders$/ }));
+    expect(router.pushNamed.mock.calls.map((c) => c[0])).toEqual([
+      'SupplierPendingOrdersListPage',
+      'SupplierActiveOrdersListPage',
+      'SupplierCompletedOrdersListPage',
+    ]);
+    hub.unmount();
+
+    await order('o2', { orderState: 'pending' });
+    render(<SupplierOrdersMangementPageWidget />);
+    const badge = await screen.findByTestId('pending-badge');
+    expect(badge).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: /^Pending\s+Orders$/ })).toContainElement(badge);
+  });
+});
 
 describe('the pending list', () => {
   it('one card per pending order with its item; one live query and one live item per card, all closed with the screen', async () => {
@@ -162,9 +186,7 @@ describe('"Proceed Order"', () => {
     await order('o1', { orderState: 'pending', productQuantity: 1 });
     const reported: unknown[] = [];
     vi.stubGlobal('reportError', (e: unknown) => void reported.push(e));
-    vi.spyOn(platformClients().db, 'runTransaction').mockRejectedValue(
-      new DatabaseError('unavailable', 'offline'),
-    );
+    vi.spyOn(db, 'runTransaction').mockRejectedValue(new Error('offline'));
     renderPending();
     fireEvent.click(await screen.findByRole('button', { name: 'Proceed Order' }));
     await waitFor(() => expect(reported).toHaveLength(1));

@@ -1,0 +1,81 @@
+// The supplier's orders hub: pending (marked while any order waits), active and completed.
+import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { queryOrdersRecordCount, type Query } from '../../backend/backend';
+import { OrderState } from '../../backend/schema/enums/enums';
+import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
+import { useCreateModel } from '../../zandrel/model';
+import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { useFuture } from '../../zandrel/use-stream';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { HomeTile } from '../../zandrel/widgets/home-tile';
+import { SupplierOrdersMangementPageModel } from './supplier-orders-mangement-page-model';
+
+const pendingCount = () =>
+  queryOrdersRecordCount({
+    queryBuilder: (q: Query) => q.where('orderState', '==', OrderState.pending),
+  });
+
+export function SupplierOrdersMangementPageWidget() {
+  useCreateModel(() => new SupplierOrdersMangementPageModel());
+  const theme = ZandrelTheme.of();
+  const [pageAnimations] = useState(
+    () => new Map([['iconOnPageLoadAnimation', new AnimationInfo(() => badgeShakeEffects)]]),
+  );
+  // Read once per showing of the hub, not watched.
+  const [countKey] = useState(() => ({}));
+  const pending = useFuture(pendingCount, countKey);
+  const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+
+  const tile = (label: string, picture: string, route: string, badge?: boolean) => (
+    <HomeTile
+      label={label}
+      picture={picture}
+      onTap={() => push(route)}
+      badge={
+        badge
+          ? AnimatedWidgetExtension.animateOnPageLoad(
+              <span
+                data-testid="pending-badge"
+                style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: theme.error, display: 'block' }}
+              />,
+              pageAnimations.get('iconOnPageLoadAnimation')!,
+            )
+          : undefined
+      }
+    />
+  );
+
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title="Orders Management" leading={<BackButton onPressed={() => safePop()} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px' }}>
+        <div style={{ maxWidth: 420, margin: '0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <img
+            src="/assets/images/ordersimage.png"
+            alt=""
+            width={200}
+            height={200}
+            style={{ objectFit: 'contain', margin: '8px 0 16px' }}
+          />
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 165px)', gap: 14, justifyItems: 'center' }}>
+            {pending === undefined ? (
+              // Until the count is in (or when it failed) the Pending tile cannot be tapped.
+              <div style={{ width: 165, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+              </div>
+            ) : (
+              tile('Pending\nOrders', '/assets/images/inventory.png', 'SupplierPendingOrdersListPage', pending > 0)
+            )}
+            {tile('Active\nOrders', '/assets/images/ProceedToPayMainImage.png', 'SupplierActiveOrdersListPage')}
+            <div style={{ gridColumn: '1 / span 2' }}>
+              {tile('Completed\nOrders', '/assets/images/jobs.png', 'SupplierCompletedOrdersListPage')}
+            </div>
+          </div>
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}

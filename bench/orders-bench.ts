@@ -18,6 +18,7 @@ import type { OrdersRecord } from '../src/backend/schema/orders-record';
 import { setPlatformClients, type PlatformClients } from '../src/platform/clients';
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
 import { doc, type DatabaseClient, type DocumentData } from '../src/platform/database/types';
+import { summary } from './stats';
 
 const ORDERS = 1_000;
 const ITEMS = 1_000;
@@ -26,16 +27,6 @@ const VEHICLES = 1_000;
 const LIST_SAMPLES = 30;
 const DISPATCH_SAMPLES = 100;
 const WARMUP = 5;
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, i)];
-}
-
-function summary(times: number[]): { median: number; p95: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
-}
 
 const pad = (i: number) => String(i).padStart(4, '0');
 const itemPath = (i: number) => `customer/shop${pad(i % SHOPS)}/inventory/item${pad(i)}`;

@@ -9,17 +9,13 @@ import { disableNetwork, initializeFirestore, memoryLocalCache, setLogLevel, ter
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
 import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
 import { collection, doc, type DatabaseClient, type QuerySnapshot } from '../src/platform/database/types';
+import { summary } from './stats';
 
 const DOCS = 10_000;
 const GROUPS = 10;
 const WARMUP = 20;
 const SAMPLES = 200;
 const OPENS = 5;
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, i)];
-}
 
 function seedDocs(db: DatabaseClient, wait: boolean): Promise<void> {
   const commits: Promise<void>[] = [];
@@ -75,11 +71,6 @@ async function measureLatency(db: DatabaseClient, awaitWrites: boolean): Promise
   }
   unsubscribe();
   return times;
-}
-
-function summary(times: number[]): { median: number; p95: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: percentile(sorted, 50), p95: percentile(sorted, 95) };
 }
 
 async function benchEmbedded(): Promise<{ latency: { median: number; p95: number }; open: { median: number; p95: number } }> {

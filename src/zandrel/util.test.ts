@@ -17,6 +17,7 @@ import {
   launchURL,
   responsiveVisibility,
   secondsSinceEpoch,
+  telLink,
   withoutNulls,
 } from './util';
 
@@ -71,6 +72,21 @@ describe('small helpers', () => {
     expect(getDirection(new LatLng(24.9, 67), new LatLng(1.25, -3))).toBe(
       'https://www.google.com/maps/dir/?api=1&origin=1.25,-3.0&destination=24.9,67.0&travelmode=driving',
     );
+  });
+
+  it.each([
+    ['03001234567', 'tel:03001234567'],
+    ['+92 300 1234567', 'tel:+92%20300%201234567'],
+    ['', 'tel:'],
+    [null, 'tel:'],
+    ['123?x=1#y', 'tel:123%3Fx%3D1%23y'],
+    ['javascript:alert(1)', 'tel:javascript%3Aalert(1)'],
+    ['//evil.example/', 'tel:%2F%2Fevil.example%2F'],
+  ])('dials %j as %s, always one tel: link', (number, link) => {
+    expect(telLink(number)).toBe(link);
+    const url = new URL(telLink(number));
+    expect(url.protocol).toBe('tel:');
+    expect(url.search + url.hash).toBe('');
   });
 
   it('debounces per key', async () => {

@@ -156,6 +156,14 @@ export function getDirection(
   return `${mapsHost}/maps/dir/?api=1&origin=${ll(origin)}&destination=${ll(destination)}&travelmode=driving`;
 }
 
+/**
+ * The dialler link of a stored phone number ("tel:" alone when there is none). The number is
+ * percent-encoded ("+" kept), so whatever it holds stays the path of one tel: link.
+ */
+export function telLink(phoneNumber: string | null | undefined): string {
+  return `tel:${encodeURIComponent(phoneNumber ?? '').replace(/%2B/g, '+')}`;
+}
+
 /** Runs a function once no call under the same key came for the given time. */
 export const EasyDebounce = {
   timers: new Map<string, ReturnType<typeof setTimeout>>(),

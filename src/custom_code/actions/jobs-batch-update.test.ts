@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 describe('jobsBatchUpdate', () => {
   it("moves the driver's active orders only", async () => {
-    await jobsBatchUpdate(driver, 'active', 'onDelivery');
+    expect(await jobsBatchUpdate(driver, 'active', 'onDelivery')).toBe(3);
     expect(await states()).toEqual({
       o1: 'onDelivery',
       o2: 'onDelivery',
@@ -61,7 +61,7 @@ describe('jobsBatchUpdate', () => {
     const before = await states();
     await expect(
       jobsBatchUpdate(docRef('driver/none'), 'active', 'onDelivery'),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(0);
     expect(await states()).toEqual(before);
   });
 });

@@ -1,4 +1,5 @@
 // Moves all of one driver's orders from one state to another, all together or not at all.
+// Answers how many it moved, so a caller can tell a stale list (nothing left to move).
 import { platformClients } from '../../platform/clients';
 import type { DocumentReference } from '../../platform/database/types';
 import { OrdersRecord } from '../../backend/schema/orders-record';
@@ -7,7 +8,7 @@ export async function jobsBatchUpdate(
   driverRef: DocumentReference,
   fromState: string,
   toState: string,
-): Promise<void> {
+): Promise<number> {
   const db = platformClients().db;
   // Every matching document moves, also one that would not read as a record.
   const snapshot = await db.getDocs(
@@ -16,4 +17,5 @@ export async function jobsBatchUpdate(
   const batch = db.batch();
   for (const d of snapshot.docs) batch.update(d.ref, { orderState: toState });
   await batch.commit();
+  return snapshot.docs.length;
 }

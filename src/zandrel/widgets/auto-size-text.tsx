@@ -42,7 +42,8 @@ export function AutoSizeText({
         display: 'block',
         minWidth: 0,
         maxWidth: '100%',
-        whiteSpace: 'nowrap',
+        // One line, its spaces kept as written ("Call  Customer").
+        whiteSpace: 'pre',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}

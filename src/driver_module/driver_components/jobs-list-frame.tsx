@@ -1,0 +1,104 @@
+// The frame of the driver's three job lists: built from the current driver (progress page until
+// it is found, an empty page while none matches), a white app bar whose back arrow puts a new
+// driver home on top, the header picture and title, then the screen's blocks.
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { DriverRecord } from '../../backend/schema/driver-record';
+import type { OrdersRecord } from '../../backend/schema/orders-record';
+import { CurrentAccountBuilder } from '../../zandrel/current-account';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { divide } from '../../zandrel/util';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { JobCardWidget } from './job-card';
+
+export function JobsListFrame({
+  picture,
+  title,
+  children,
+}: {
+  picture: string;
+  title: string;
+  children: (driver: DriverRecord) => ReactNode;
+}) {
+  const theme = ZandrelTheme.of();
+  return (
+    <CurrentAccountBuilder kind="driver" background={theme.secondaryBackground}>
+      {(driver) => (
+        <ZDScaffold backgroundColor={theme.secondaryBackground}>
+          <ModuleAppBar
+            title=""
+            leading={
+              <BackButton
+                onPressed={() => appRouter().pushNamed('DriverHomePage', { extra: fadeExtra(300) })}
+              />
+            }
+          />
+          <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+            <div
+              style={{
+                maxWidth: 480,
+                margin: '0 auto',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 16,
+              }}
+            >
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 8,
+                }}
+              >
+                <img src={picture} alt="" width={160} height={160} style={{ objectFit: 'contain' }} />
+                <h2
+                  style={{
+                    margin: 0,
+                    ...{ ...theme.headlineSmall, color: theme.primary },
+                  }}
+                >
+                  {title}
+                </h2>
+              </div>
+              {children(driver)}
+            </div>
+          </main>
+        </ZDScaffold>
+      )}
+    </CurrentAccountBuilder>
+  );
+}
+
+/** The centred progress indicator standing in a block's place until its read arrives. */
+export function BlockProgress() {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <CircularProgress size={50} sx={{ color: theme.primary }} />
+    </div>
+  );
+}
+
+/** One job card per order, in the read's order, 10 apart; progress until the read arrives. */
+export function JobList({ orders }: { orders: readonly OrdersRecord[] | undefined }) {
+  if (orders === undefined) return <BlockProgress />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {divide(
+        orders.map((o) => <JobCardWidget key={o.reference.path} order={o} />),
+        <div style={{ height: 10 }} />,
+      )}
+    </div>
+  );
+}
+
+/** The text of an empty list, centred. */
+export function EmptyListText({ text }: { text: string }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <p style={{ margin: '8px 0', textAlign: 'center', ...theme.bodyLarge }}>{text}</p>
+  );
+}

@@ -1,0 +1,129 @@
+// The driver's start screen: the tiles of the available, on-delivery and completed jobs. The
+// available-jobs tile carries a red dot, shaken once, while dispatched jobs wait to be started;
+// the count is read again at each change of the driver's document.
+import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { queryOrdersRecordCount } from '../../backend/backend';
+import type { DriverRecord } from '../../backend/schema/driver-record';
+import { OrderState } from '../../backend/schema/enums/enums';
+import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
+import { CurrentAccountBuilder } from '../../zandrel/current-account';
+import { useCreateModel } from '../../zandrel/model';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { useFuture } from '../../zandrel/use-stream';
+import { HomeTile } from '../../zandrel/widgets/home-tile';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { DriverHomePageModel } from './driver-home-page-model';
+
+const kBadgeColour = '#E72732';
+
+const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+
+function AvailableJobsTile({
+  driver,
+  badgeAnimation,
+}: {
+  driver: DriverRecord;
+  badgeAnimation: AnimationInfo;
+}) {
+  const theme = ZandrelTheme.of();
+  const count = useFuture(
+    () =>
+      queryOrdersRecordCount({
+        queryBuilder: (q) =>
+          q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.active),
+      }),
+    driver,
+  );
+  if (count === undefined) {
+    return (
+      <div style={{ width: 165, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <CircularProgress size={50} sx={{ color: theme.primary }} />
+      </div>
+    );
+  }
+  const dot = (
+    <span
+      data-testid="available-orders-marker"
+      style={{ width: 16, height: 16, borderRadius: '50%', backgroundColor: kBadgeColour, display: 'block' }}
+    />
+  );
+  return (
+    <HomeTile
+      label={'Available \nOrders'}
+      picture="/assets/images/jobs.png"
+     
+      badge={count > 0 ? AnimatedWidgetExtension.animateOnPageLoad(dot, badgeAnimation) : undefined}
+      onTap={() => push('DriverAvailableJobsListPage')}
+    />
+  );
+}
+
+const row = {
+  display: 'flex',
+  gap: 14,
+  overflowX: 'auto',
+  justifyContent: 'safe center',
+  width: '100%',
+  padding: '4px 0 8px',
+} as const;
+
+export function DriverHomePageWidget() {
+  useCreateModel(() => new DriverHomePageModel());
+  const theme = ZandrelTheme.of();
+  const [pageAnimations] = useState(() => ({
+    iconOnPageLoadAnimation: new AnimationInfo(() => badgeShakeEffects),
+  }));
+
+  return (
+    <CurrentAccountBuilder kind="driver">
+      {(driver) => (
+        <ZDScaffold backgroundColor={theme.primaryBackground}>
+          <ModuleAppBar title="Home" />
+          <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+            <div
+              style={{
+                maxWidth: 420,
+                margin: '0 auto',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 14,
+              }}
+            >
+              <img
+                src="/assets/images/homepagemainimage.png"
+                alt=""
+                width={200}
+                height={200}
+                style={{ objectFit: 'contain', margin: '8px 0 0', borderRadius: 16 }}
+              />
+              <div style={row}>
+                <AvailableJobsTile
+                  driver={driver}
+                  badgeAnimation={pageAnimations.iconOnPageLoadAnimation}
+                />
+                <HomeTile
+                  label="On Delivery"
+                  picture="/assets/images/ProceedToPayMainImage.png"
+                 
+                  onTap={() => push('DriverOnDeliveryJobsListPage')}
+                />
+              </div>
+              <div style={row}>
+                <HomeTile
+                  label={'Delivered\nOrders'}
+                  picture="/assets/images/ordersimage.png"
+                 
+                  onTap={() => push('DriverCompletedJobsListPage')}
+                />
+              </div>
+            </div>
+          </main>
+        </ZDScaffold>
+      )}
+    </CurrentAccountBuilder>
+  );
+}

@@ -1,0 +1,93 @@
+// The jobs dispatched to the driver and not yet started, and "Proceed To Delivery", which starts
+// them all at once. The list and the count are read again whenever the driver's document changes.
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import {
+  queryOrdersRecordCount,
+  queryOrdersRecordOnce,
+  updateDocument,
+  type Query,
+} from '../../../backend/backend';
+import { createDriverRecordData, type DriverRecord } from '../../../backend/schema/driver-record';
+import { OrderState } from '../../../backend/schema/enums/enums';
+import { jobsBatchUpdate } from '../../../custom_code/actions/jobs-batch-update';
+import { showAlertDialog } from '../../../zandrel/hosts/dialogs';
+import { useCreateModel } from '../../../zandrel/model';
+import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../../../zandrel/theme';
+import { useFuture } from '../../../zandrel/use-stream';
+import { ZDButtonWidget } from '../../../zandrel/widgets/zd-button';
+import {
+  BlockProgress,
+  EmptyListText,
+  JobList,
+  JobsListFrame,
+} from '../../driver_components/jobs-list-frame';
+import { DriverAvailableJobsListPageModel } from './driver-available-jobs-list-page-model';
+
+const activeOf = (driver: DriverRecord) => (q: Query) =>
+  q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.active);
+
+/**
+ * Puts every active order of the driver on delivery in one batch; the driver is marked on a
+ * job only when the batch moved at least one (a stale list may find nothing left to start).
+ */
+export async function proceedToDeliveryAction(driver: DriverRecord): Promise<void> {
+  const moved = await jobsBatchUpdate(driver.reference, OrderState.active, OrderState.onDelivery);
+  if (moved > 0) await updateDocument(driver.reference, createDriverRecordData({ isOnJob: true }));
+  await showAlertDialog({
+    title: 'Operation Successful',
+    message: 'You may now proceed with delivery.',
+  });
+  appRouter().goNamed('DriverHomePage', { extra: fadeExtra(300) });
+}
+
+function AvailableJobs({ driver }: { driver: DriverRecord }) {
+  const theme = ZandrelTheme.of();
+  const orders = useFuture(() => queryOrdersRecordOnce({ queryBuilder: activeOf(driver) }), driver);
+  const count = useFuture(
+    () =>
+      queryOrdersRecordCount({
+        queryBuilder: (q) =>
+          q.where('orderState', '==', OrderState.active).where('driverID', '==', driver.reference),
+      }),
+    driver,
+  );
+  return (
+    <>
+      <JobList orders={orders} />
+      {count === undefined ? (
+        <BlockProgress />
+      ) : count > 0 ? (
+        <ZDButtonWidget
+          text="Proceed To Delivery"
+          icon={<ArrowForwardRounded sx={{ fontSize: 20 }} />}
+          onPressed={() => proceedToDeliveryAction(driver)}
+          options={{
+            width: Infinity,
+            height: 50,
+            insets: 0,
+            iconInsets: 0,
+            color: theme.success,
+            textStyle: TextStyleHelper.override(theme.titleSmall, {
+              fontFamily: 'Inter Tight',
+              color: '#FFFFFF',
+            }),
+            elevation: 2,
+            borderRadius: 12,
+          }}
+        />
+      ) : (
+        <EmptyListText text="No Active Orders" />
+      )}
+    </>
+  );
+}
+
+export function DriverAvailableJobsListPageWidget() {
+  useCreateModel(() => new DriverAvailableJobsListPageModel());
+  return (
+    <JobsListFrame picture="/assets/images/jobs.png" title="Available Jobs">
+      {(driver) => <AvailableJobs driver={driver} />}
+    </JobsListFrame>
+  );
+}

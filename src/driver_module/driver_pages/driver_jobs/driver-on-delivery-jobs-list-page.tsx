@@ -1,0 +1,47 @@
+// The driver's jobs on delivery: started and not yet completed. Read-only.
+import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../../backend/backend';
+import type { DriverRecord } from '../../../backend/schema/driver-record';
+import { OrderState } from '../../../backend/schema/enums/enums';
+import { useCreateModel } from '../../../zandrel/model';
+import { useFuture } from '../../../zandrel/use-stream';
+import {
+  BlockProgress,
+  EmptyListText,
+  JobList,
+  JobsListFrame,
+} from '../../driver_components/jobs-list-frame';
+import { DriverOnDeliveryJobsListPageModel } from './driver-on-delivery-jobs-list-page-model';
+
+function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {
+  const orders = useFuture(
+    () =>
+      queryOrdersRecordOnce({
+        queryBuilder: (q) =>
+          q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.onDelivery),
+      }),
+    driver,
+  );
+  const count = useFuture(
+    () =>
+      queryOrdersRecordCount({
+        queryBuilder: (q) =>
+          q.where('orderState', '==', OrderState.onDelivery).where('driverID', '==', driver.reference),
+      }),
+    driver,
+  );
+  return (
+    <>
+      <JobList orders={orders} />
+      {count === undefined ? <BlockProgress /> : count === 0 ? <EmptyListText text="No Orders on Delivery" /> : null}
+    </>
+  );
+}
+
+export function DriverOnDeliveryJobsListPageWidget() {
+  useCreateModel(() => new DriverOnDeliveryJobsListPageModel());
+  return (
+    <JobsListFrame picture="/assets/images/ProceedToPayMainImage.png" title="On Delivery Jobs">
+      {(driver) => <OnDeliveryJobs driver={driver} />}
+    </JobsListFrame>
+  );
+}

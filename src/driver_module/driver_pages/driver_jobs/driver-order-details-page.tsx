@@ -1,0 +1,307 @@
+// One job of the signed-in driver, live: product, vehicle, shop and supplier, with the shop's
+// location to copy, directions to the shop, calls, and, while the order is on delivery,
+// "Complete Delivery". An order that is not this driver's shows what a missing one shows.
+import { useRef, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
+import CallRounded from '@mui/icons-material/CallRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
+import { querySuppliersRecord, type DocumentReference } from '../../../backend/backend';
+import { completeDelivery } from '../../../backend/complete-delivery';
+import { CustomerRecord } from '../../../backend/schema/customer-record';
+import type { DriverRecord } from '../../../backend/schema/driver-record';
+import { OrderState } from '../../../backend/schema/enums/enums';
+import type { RecordEvent } from '../../../backend/schema/firestore-record';
+import { OrdersRecord } from '../../../backend/schema/orders-record';
+import { VehiclesRecord } from '../../../backend/schema/vehicles-record';
+import { LatLng } from '../../../zandrel/core/lat-lng';
+import { snackBarService } from '../../../zandrel/core/snackbar-service';
+import { copyToClipboard } from '../../../zandrel/clipboard';
+import { useCurrentAccount } from '../../../zandrel/current-account';
+import { showAlertDialog } from '../../../zandrel/hosts/dialogs';
+import { useCreateModel } from '../../../zandrel/model';
+import { appRouter, fadeExtra, safePop } from '../../../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../../../zandrel/theme';
+import { useDocument, useStream } from '../../../zandrel/use-stream';
+import { getCurrentUserLocation, getDirection, launchURL, telLink } from '../../../zandrel/util';
+import { CenteredProgress } from '../../../zandrel/widgets/centered-progress';
+import { NetworkPhoto } from '../../../zandrel/widgets/network-photo';
+import { OrderStatusSteps } from '../../../zandrel/widgets/order-status-steps';
+import { ZDButtonWidget, type ZDButtonOptions } from '../../../zandrel/widgets/zd-button';
+import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
+import { BackButton, ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
+import { DriverOrderDetailsPageModel } from './driver-order-details-page-model';
+
+export interface DriverOrderDetailsPageWidgetProps {
+  orderReference?: DocumentReference | null;
+}
+
+/** A live document: `undefined` until it arrives, `null` while it is missing. */
+function useLiveDocument<R>(
+  ref: DocumentReference | null | undefined,
+  read: (ref: DocumentReference) => Observable<RecordEvent<R>>,
+): R | null | undefined {
+  return useDocument(() => (ref ? read(ref) : null), ref?.path ?? null);
+}
+
+/** Opens the dialler on a stored number; the launch's answer is not used. */
+export function callNumber(phoneNumber: string): Promise<void> {
+  return launchURL(telLink(phoneNumber));
+}
+
+/** Puts the shop's position on the clipboard in its text form and says so. */
+export async function copyAddressAction(shop: CustomerRecord, snackColour: string): Promise<void> {
+  const location = shop.shopLocation;
+  if (!location) return;
+  await copyToClipboard(location.toString());
+  snackBarService.show('Address Copied to Clipboard', {
+    durationMs: 4000,
+    backgroundColor: snackColour,
+  });
+}
+
+/** Opens driving directions from the phone's position (0, 0 without one) to the shop. */
+export async function getDirectionAction(
+  shop: CustomerRecord,
+  keepPosition: (position: LatLng) => void,
+): Promise<void> {
+  const position = await getCurrentUserLocation(new LatLng(0.0, 0.0));
+  keepPosition(position);
+  const link = getDirection(shop.shopLocation, position);
+  if (link) await launchURL(link);
+}
+
+function Card({
+  heading,
+  photo,
+  children,
+}: {
+  heading: string;
+  photo?: string;
+  children: ReactNode;
+}) {
+  const theme = ZandrelTheme.of();
+  return (
+    <section
+      aria-label={heading}
+      style={{
+        backgroundColor: theme.secondaryBackground,
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: 12,
+        padding: 16,
+        boxSizing: 'border-box',
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <h2
+          style={{
+            margin: 0,
+            whiteSpace: 'pre',
+            ...TextStyleHelper.override(theme.titleMedium, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+              color: theme.primary,
+            }),
+          }}
+        >
+          {heading}
+        </h2>
+        {photo !== undefined && <NetworkPhoto url={photo} size={60} round />}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string | number }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ ...theme.bodyLarge, color: theme.primaryText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {`${label}${String(value)}`}
+    </div>
+  );
+}
+
+function CardProgress() {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <CircularProgress size={50} sx={{ color: theme.primary }} />
+    </div>
+  );
+}
+
+function OrderDetails({
+  order,
+  driver,
+  model,
+}: {
+  order: OrdersRecord;
+  driver: DriverRecord;
+  model: DriverOrderDetailsPageModel;
+}) {
+  const theme = ZandrelTheme.of();
+  const position = useRef<LatLng | null>(null);
+  // The shop is read twice: once for the product card (its location), once for its own card.
+  const productShop = useLiveDocument(order.customerID, CustomerRecord.getDocument);
+  const shop = useLiveDocument(order.customerID, CustomerRecord.getDocument);
+  const vehicle = useLiveDocument(order.vehicleID, VehiclesRecord.getDocument);
+  const suppliers = useStream(() => querySuppliersRecord(), 'suppliers');
+  const supplier = suppliers?.[0];
+
+  const button = (color: string, width?: number): ZDButtonOptions => ({
+    width,
+    height: 44,
+    insets: { start: 16, top: 0, end: 16, bottom: 0 },
+    iconInsets: { end: 8 },
+    color,
+    textStyle: TextStyleHelper.override(theme.titleSmall, {
+      fontFamily: 'Inter Tight',
+      color: '#FFFFFF',
+    }),
+    elevation: 2,
+    borderRadius: 10,
+  });
+
+  const completeDeliveryAction = async () => {
+    const result = await completeDelivery(order.reference, driver.reference);
+    // Completed meanwhile (another press or another phone): the live order shows it.
+    if (!result.completed) return;
+    model.remainingDeliveryCount = result.remainingDeliveryCount;
+    await showAlertDialog({
+      title: 'Delivery Completed',
+      message: 'Congratulations You Have Delivered the Parcel Successfully',
+    });
+    appRouter().goNamed('DriverHomePage', { extra: fadeExtra(300) });
+  };
+
+  return (
+    <>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <img src="/assets/images/ordersimage.png" alt="" width={160} height={160} style={{ objectFit: 'contain' }} />
+        <h2 style={{ margin: 0, ...{ ...theme.headlineSmall, color: theme.primary } }}>
+          ORDER
+        </h2>
+      </div>
+
+      {!productShop ? (
+        <CardProgress />
+      ) : (
+        <Card heading="Product Details">
+          <Line label="Product Name : " value={order.productName} />
+          <Line label="Product Quantity : " value={order.productQuantity} />
+          <Line label="Order Number : " value={order.orderNo} />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <ZDButtonWidget
+              text="Copy Address"
+              icon={<ContentCopyRounded sx={{ fontSize: 18 }} />}
+              onPressed={() => copyAddressAction(productShop, theme.secondary)}
+              options={button(theme.primary)}
+            />
+          </div>
+        </Card>
+      )}
+
+      {!vehicle ? (
+        <CardProgress />
+      ) : (
+        <Card heading="Vehicle Details" photo={vehicle.vehiclePic}>
+          <Line label="Vehicle Name : " value={vehicle.vehicleName} />
+          <Line label="Vehicle Number : " value={vehicle.vehicleNo} />
+        </Card>
+      )}
+
+      {!shop ? (
+        <CardProgress />
+      ) : (
+        <Card heading="Customer Details" photo={shop.photoUrl}>
+          <Line label="Customer Name : " value={shop.displayName} />
+          <Line label="Customer Contact : " value={shop.phoneNumber} />
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 8 }}>
+            <ZDButtonWidget
+              text="Get Direction"
+              icon={<DirectionsRounded sx={{ fontSize: 18 }} />}
+              onPressed={() =>
+                getDirectionAction(shop, (p) => {
+                  position.current = p;
+                })
+              }
+              options={button(theme.success)}
+            />
+            <ZDButtonWidget
+              text="Call  Customer"
+              icon={<CallRounded sx={{ fontSize: 18 }} />}
+              onPressed={() => callNumber(shop.phoneNumber)}
+              options={button(theme.success)}
+            />
+          </div>
+        </Card>
+      )}
+
+      {suppliers === undefined ? (
+        <CardProgress />
+      ) : supplier ? (
+        <Card heading="Supplier  Details" photo={supplier.photoUrl}>
+          <Line label="Supplier Name : " value={supplier.displayName} />
+          <Line label="Supplier  Contact : " value={supplier.phoneNumber} />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <ZDButtonWidget
+              text="Call  Supplier"
+              icon={<CallRounded sx={{ fontSize: 18 }} />}
+              onPressed={() => callNumber(supplier.phoneNumber)}
+              options={button(theme.success)}
+            />
+          </div>
+        </Card>
+      ) : null}
+
+      <OrderStatusSteps orderState={order.orderState} />
+
+      {order.orderState === OrderState.onDelivery && (
+        <ZDButtonWidget
+          text="Complete Delivery"
+          icon={<CheckCircleRounded sx={{ fontSize: 20 }} />}
+          onPressed={completeDeliveryAction}
+          options={{ ...button(theme.success, Infinity), height: 50 }}
+        />
+      )}
+    </>
+  );
+}
+
+export function DriverOrderDetailsPageWidget({ orderReference }: DriverOrderDetailsPageWidgetProps) {
+  const model = useCreateModel(() => new DriverOrderDetailsPageModel());
+  const theme = ZandrelTheme.of();
+  const driver = useCurrentAccount('driver');
+  const order = useLiveDocument(orderReference, OrdersRecord.getDocument);
+
+  // Only the signed-in driver's own job is shown; any other waits as a missing one does.
+  if (!driver || !order || !order.driverID?.isEqual(driver.reference)) {
+    return <CenteredProgress background={theme.secondaryBackground} />;
+  }
+
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
+        <div
+          style={{
+            maxWidth: 480,
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          <OrderDetails order={order} driver={driver} model={model} />
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}

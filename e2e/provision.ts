@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 /** A fresh, unique supplier account for one spec. */
@@ -38,4 +39,35 @@ export function provisionSupplier(account: {
     ],
     { stdio: 'pipe' },
   );
+}
+
+/** The stored form of an initial password, as a supplier's add screen or `provision` writes it. */
+export function hashedInitialPassword(password: string): string {
+  return execFileSync('npm', ['run', '--silent', 'provision', '--', 'hash', '--password', password], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** A stored reference in the seed's tagged form. */
+export const seedRef = (path: string) => ({ __type__: 'reference', path });
+
+/** A stored geographic point in the seed's tagged form. */
+export const seedGeoPoint = (latitude: number, longitude: number) => ({
+  __type__: 'geopoint',
+  latitude,
+  longitude,
+});
+
+/** This page's seed: the provisioned one plus the given documents; other specs never see them. */
+export async function seedFixture(
+  page: Page,
+  fixture: Record<string, Record<string, unknown>>,
+): Promise<void> {
+  await page.route('**/embedded-seed.json', async (route) => {
+    const response = await route.fetch();
+    const seed = response.ok()
+      ? ((await response.json()) as { documents: Record<string, unknown> })
+      : { documents: {} };
+    await route.fulfill({ json: { documents: { ...seed.documents, ...fixture } } });
+  });
 }

@@ -2,7 +2,7 @@
 // "Change Password", and any non-empty name (the names the supplier registers hold spaces).
 import { createDriverRecordData } from '../../backend/schema/driver-record';
 import type { ProfileRole } from '../../zandrel/profile/profile-role';
-import { DriverUpdateProfilePageModel } from '../driver_pages/driver-update-profile-page-model';
+import { DriverUpdateProfilePageModel } from '../driver_pages/driver_update_profile_page/driver-update-profile-page-model';
 
 export const driverProfileRole: ProfileRole<'driver'> = {
   kind: 'driver',

@@ -1,8 +1,8 @@
 // The driver's own profile. A location naming another e-mail shows what an unknown e-mail
 // shows: an empty page.
-import { useCreateModel } from '../../zandrel/model';
-import { ProfilePageWidget } from '../../zandrel/profile/profile-page';
-import { driverProfileRole } from '../driver_components/driver-profile-role';
+import { useCreateModel } from '../../../zandrel/model';
+import { ProfilePageWidget } from '../../../zandrel/profile/profile-page';
+import { driverProfileRole } from '../../driver_components/driver-profile-role';
 import { DriverProfilePageModel } from './driver-profile-page-model';
 
 export interface DriverProfilePageWidgetProps {

@@ -1,20 +1,22 @@
 // The driver's start screen: the tiles of the available, on-delivery and completed jobs. The
 // available-jobs tile carries a red dot, shaken once, while dispatched jobs wait to be started;
-// the count is read again at each change of the driver's document.
+// the count is read again at each change of the driver's document. The side menu is the shared one.
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { queryOrdersRecordCount } from '../../backend/backend';
-import type { DriverRecord } from '../../backend/schema/driver-record';
-import { OrderState } from '../../backend/schema/enums/enums';
-import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
-import { CurrentAccountBuilder } from '../../zandrel/current-account';
-import { useCreateModel } from '../../zandrel/model';
-import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { ZandrelTheme } from '../../zandrel/theme';
-import { useFuture } from '../../zandrel/use-stream';
-import { HomeTile } from '../../zandrel/widgets/home-tile';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { queryOrdersRecordCount } from '../../../backend/backend';
+import type { DriverRecord } from '../../../backend/schema/driver-record';
+import { OrderState } from '../../../backend/schema/enums/enums';
+import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../../zandrel/animations';
+import { CurrentAccountBuilder } from '../../../zandrel/current-account';
+import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
+import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
+import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../../zandrel/theme';
+import { useFuture } from '../../../zandrel/use-stream';
+import { HomeTile, MenuButton } from '../../../zandrel/widgets/home-tile';
+import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
+import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
+import { FrontDrawerDriverWidget } from '../../driver_components/front-drawer-driver';
 import { DriverHomePageModel } from './driver-home-page-model';
 
 const kBadgeColour = '#E72732';
@@ -71,7 +73,9 @@ const row = {
 } as const;
 
 export function DriverHomePageWidget() {
-  useCreateModel(() => new DriverHomePageModel());
+  const model = useCreateModel(() => new DriverHomePageModel());
+  const safeSetState = useSafeSetState();
+  const menu = useSideMenu();
   const theme = ZandrelTheme.of();
   const [pageAnimations] = useState(() => ({
     iconOnPageLoadAnimation: new AnimationInfo(() => badgeShakeEffects),
@@ -81,7 +85,7 @@ export function DriverHomePageWidget() {
     <CurrentAccountBuilder kind="driver">
       {(driver) => (
         <ZDScaffold backgroundColor={theme.primaryBackground}>
-          <ModuleAppBar title="Home" />
+          <ModuleAppBar title="Home" leading={<MenuButton onPressed={menu.openMenu} />} />
           <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
             <div
               style={{
@@ -122,6 +126,19 @@ export function DriverHomePageWidget() {
               </div>
             </div>
           </main>
+          <SideMenu
+            open={menu.open}
+            onClose={menu.closeMenu}
+            model={model.frontDrawerDriverModel}
+            onUpdate={() => safeSetState()}
+          >
+            <FrontDrawerDriverWidget
+              drawerName={driver.displayName}
+              drawerEmail={driver.email}
+              drawerPhotoUrl={driver.photoUrl}
+              closeDrawer={menu.closeMenu}
+            />
+          </SideMenu>
         </ZDScaffold>
       )}
     </CurrentAccountBuilder>

@@ -1,15 +1,15 @@
 // The driver's completed jobs: the delivered ones, then those the shop has confirmed. Read-only.
-import { queryOrdersRecordCount, queryOrdersRecordOnce, type Query } from '../../../backend/backend';
-import type { DriverRecord } from '../../../backend/schema/driver-record';
-import { OrderState } from '../../../backend/schema/enums/enums';
-import { useCreateModel } from '../../../zandrel/model';
-import { useFuture } from '../../../zandrel/use-stream';
+import { queryOrdersRecordCount, queryOrdersRecordOnce, type Query } from '../../../../backend/backend';
+import type { DriverRecord } from '../../../../backend/schema/driver-record';
+import { OrderState } from '../../../../backend/schema/enums/enums';
+import { useCreateModel } from '../../../../zandrel/model';
+import { useFuture } from '../../../../zandrel/use-stream';
 import {
   BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
-} from '../../driver_components/jobs-list-frame';
+} from '../../../driver_components/jobs-list-frame';
 import { DriverCompletedJobsListPageModel } from './driver-completed-jobs-list-page-model';
 
 function CompletedJobs({ driver }: { driver: DriverRecord }) {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authManager } from '../../auth/auth-manager';
-import { docRef, queryDriverRecordOnce, setDocument } from '../../backend/backend';
-import { useFreshEmbeddedBackend } from '../../platform/testing';
-import { hostStore } from '../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
-import { EasyDebounce } from '../../zandrel/util';
-import { DriverProfilePageWidget } from './driver-profile-page';
+import { authManager } from '../../../auth/auth-manager';
+import { docRef, queryDriverRecordOnce, setDocument } from '../../../backend/backend';
+import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { hostStore } from '../../../zandrel/hosts/dialogs';
+import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
+import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { EasyDebounce } from '../../../zandrel/util';
+import { DriverProfilePageWidget } from '../driver_profile_page/driver-profile-page';
 import { DriverUpdateProfilePageWidget } from './driver-update-profile-page';
 
 const OWN = 'driver.one@corvala.test';

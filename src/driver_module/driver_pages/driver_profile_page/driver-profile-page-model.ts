@@ -1,3 +1,3 @@
-import { ZandrelModel } from '../../zandrel/model';
+import { ZandrelModel } from '../../../zandrel/model';
 
 export class DriverProfilePageModel extends ZandrelModel {}

@@ -6,22 +6,22 @@ import {
   queryOrdersRecordOnce,
   updateDocument,
   type Query,
-} from '../../../backend/backend';
-import { createDriverRecordData, type DriverRecord } from '../../../backend/schema/driver-record';
-import { OrderState } from '../../../backend/schema/enums/enums';
-import { jobsBatchUpdate } from '../../../custom_code/actions/jobs-batch-update';
-import { showAlertDialog } from '../../../zandrel/hosts/dialogs';
-import { useCreateModel } from '../../../zandrel/model';
-import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
-import { TextStyleHelper, ZandrelTheme } from '../../../zandrel/theme';
-import { useFuture } from '../../../zandrel/use-stream';
-import { ZDButtonWidget } from '../../../zandrel/widgets/zd-button';
+} from '../../../../backend/backend';
+import { createDriverRecordData, type DriverRecord } from '../../../../backend/schema/driver-record';
+import { OrderState } from '../../../../backend/schema/enums/enums';
+import { jobsBatchUpdate } from '../../../../custom_code/actions/jobs-batch-update';
+import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
+import { useCreateModel } from '../../../../zandrel/model';
+import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { useFuture } from '../../../../zandrel/use-stream';
+import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import {
   BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
-} from '../../driver_components/jobs-list-frame';
+} from '../../../driver_components/jobs-list-frame';
 import { DriverAvailableJobsListPageModel } from './driver-available-jobs-list-page-model';
 
 const activeOf = (driver: DriverRecord) => (q: Query) =>

@@ -1,4 +1,4 @@
-import { ZandrelModel } from '../../../zandrel/model';
+import { ZandrelModel } from '../../../../zandrel/model';
 
 export class DriverOrderDetailsPageModel extends ZandrelModel {
   /** The driver's deliveries still under way, set by "Complete Delivery". */

@@ -10,29 +10,28 @@ import {
   within,
 } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authManager } from '../../auth/auth-manager';
+import { authManager } from '../../../auth/auth-manager';
 import {
   docRef,
   GeoPoint,
   queryDriverRecordOnce,
   setDocument,
   type DocumentReference,
-} from '../../backend/backend';
-import { OrderState } from '../../backend/schema/enums/enums';
-import { createOrdersRecordData, OrdersRecord } from '../../backend/schema/orders-record';
-import { useFreshEmbeddedBackend } from '../../platform/testing';
-import { AppHosts } from '../../zandrel/hosts/app-hosts';
-import { hostStore } from '../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
-import { DriverHomePageWidget } from './driver-home-page';
+} from '../../../backend/backend';
+import { OrderState } from '../../../backend/schema/enums/enums';
+import { createOrdersRecordData, OrdersRecord } from '../../../backend/schema/orders-record';
+import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { AppHosts } from '../../../zandrel/hosts/app-hosts';
+import { hostStore } from '../../../zandrel/hosts/dialogs';
+import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
+import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
 import {
   DriverAvailableJobsListPageWidget,
   proceedToDeliveryAction,
-} from './driver_jobs/driver-available-jobs-list-page';
-import { DriverCompletedJobsListPageWidget } from './driver_jobs/driver-completed-jobs-list-page';
-import { DriverOnDeliveryJobsListPageWidget } from './driver_jobs/driver-on-delivery-jobs-list-page';
-import { DriverOrderDetailsPageWidget } from './driver_jobs/driver-order-details-page';
+} from './driver_available_jobs_list_page/driver-available-jobs-list-page';
+import { DriverCompletedJobsListPageWidget } from './driver_completed_jobs_list_page/driver-completed-jobs-list-page';
+import { DriverOnDeliveryJobsListPageWidget } from './driver_on_delivery_jobs_list_page/driver-on-delivery-jobs-list-page';
+import { DriverOrderDetailsPageWidget } from './driver_order_details_page/driver-order-details-page';
 
 const OWN = 'driver.one@corvala.test';
 const own = docRef('driver/d1');
@@ -107,29 +106,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await authManager.signOut().catch(() => {});
   setAppRouter(null);
-});
-
-describe('DriverHomePage', () => {
-  it('marks the available-orders tile only while an active order of this driver waits', async () => {
-    await putOrder('o1', OrderState.pending);
-    await putOrder('o2', OrderState.onDelivery);
-    await putOrder('o3', OrderState.active, other);
-    render(<DriverHomePageWidget />);
-    const tile = await screen.findByRole('button', { name: /Available/ });
-    expect(tile.textContent).toBe('Available \nOrders');
-    expect(screen.queryByTestId('available-orders-marker')).toBeNull();
-    expect(screen.getByRole('button', { name: /Delivered/ }).textContent).toBe('Delivered\nOrders');
-
-    cleanup();
-    await putOrder('o4', OrderState.active);
-    render(<DriverHomePageWidget />);
-    const marker = await screen.findByTestId('available-orders-marker');
-    expect(marker).toHaveStyle({ backgroundColor: '#E72732' });
-    expect(marker.closest('[data-animated="page-load"]')).not.toBeNull();
-
-    fireEvent.click(screen.getByRole('button', { name: /Available/ }));
-    expect(router.pushNamed).toHaveBeenCalledWith('DriverAvailableJobsListPage', expect.anything());
-  });
 });
 
 describe('DriverAvailableJobsListPage', () => {

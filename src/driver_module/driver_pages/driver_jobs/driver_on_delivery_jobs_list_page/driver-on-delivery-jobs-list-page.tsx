@@ -1,15 +1,15 @@
 // The driver's jobs on delivery: started and not yet completed. Read-only.
-import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../../backend/backend';
-import type { DriverRecord } from '../../../backend/schema/driver-record';
-import { OrderState } from '../../../backend/schema/enums/enums';
-import { useCreateModel } from '../../../zandrel/model';
-import { useFuture } from '../../../zandrel/use-stream';
+import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../../../backend/backend';
+import type { DriverRecord } from '../../../../backend/schema/driver-record';
+import { OrderState } from '../../../../backend/schema/enums/enums';
+import { useCreateModel } from '../../../../zandrel/model';
+import { useFuture } from '../../../../zandrel/use-stream';
 import {
   BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
-} from '../../driver_components/jobs-list-frame';
+} from '../../../driver_components/jobs-list-frame';
 import { DriverOnDeliveryJobsListPageModel } from './driver-on-delivery-jobs-list-page-model';
 
 function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {

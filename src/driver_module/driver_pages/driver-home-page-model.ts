@@ -1,3 +1,0 @@
-import { ZandrelModel } from '../../zandrel/model';
-
-export class DriverHomePageModel extends ZandrelModel {}

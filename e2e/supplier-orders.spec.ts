@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { newSupplierAccount, provisionSupplier } from './provision';
+import { expect, test } from '@playwright/test';
+import { newSupplierAccount, provisionSupplier, seedFixture, seedRef as ref } from './provision';
 
 // A supplier dispatches the one pending order a shop has placed, then follows it.
 const ACCOUNT = newSupplierAccount('orders');
-
-const ref = (path: string) => ({ __type__: 'reference', path });
 
 // The shop's re-order and what it points at, as the shop's screens would have stored them.
 const FIXTURE: Record<string, Record<string, unknown>> = {
@@ -28,20 +26,11 @@ test.beforeAll(() => {
   provisionSupplier({ ...ACCOUNT, name: 'Orders Supply', phone: '03001234567' });
 });
 
-/** This page's seed is the provisioned one plus the fixture; other specs never see it. */
-async function seedFixture(page: Page) {
-  await page.route('**/embedded-seed.json', async (route) => {
-    const response = await route.fetch();
-    const seed = (await response.json()) as { documents: Record<string, unknown> };
-    await route.fulfill({ response, json: { documents: { ...seed.documents, ...FIXTURE } } });
-  });
-}
-
 test('supplier: a pending order is dispatched to the smallest vehicle that carries it and followed to its details', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedFixture(page);
+  await seedFixture(page, FIXTURE);
   await page.goto('/');
   await page.getByRole('button', { name: 'Login as Supplier' }).click();
   await page.getByLabel('Email').fill(ACCOUNT.email);

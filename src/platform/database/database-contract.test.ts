@@ -232,13 +232,83 @@ describe('documents', () => {
       'm.count': FieldValue.increment(1.5),
     });
     expect((await db.getDoc(ref)).data()).toMatchObject({ n: 7, missing: 3, s: 1, m: { count: 1.5 } });
-    // An increment starts from the stored value, also in a set that replaces the document.
+    // A set without merge replaces the document first: its increment starts from nothing.
     await db.setDoc(doc('counters/d'), { n: 7, other: 1 });
     await db.setDoc(doc('counters/d'), { n: FieldValue.increment(1) });
-    expect((await db.getDoc(doc('counters/d'))).data()).toEqual({ n: 8 });
+    expect((await db.getDoc(doc('counters/d'))).data()).toEqual({ n: 1 });
+    // A merged set starts from the stored value.
+    await db.setDoc(doc('counters/d'), { n: 7, other: 1 });
+    await db.setDoc(doc('counters/d'), { n: FieldValue.increment(1) }, { merge: true });
+    expect((await db.getDoc(doc('counters/d'))).data()).toEqual({ n: 8, other: 1 });
     // A merged map of server values only keeps its siblings.
     await db.setDoc(ref, { m: { t2: FieldValue.serverTimestamp() } }, { merge: true });
     expect(Object.keys((await db.getDoc(ref)).data()!.m as object).sort()).toEqual(['count', 't', 't2']);
+  });
+});
+
+describe('names and values the hosted database refuses', () => {
+  const long = 'x'.repeat(1501);
+  it.each<[string, (db: DatabaseClient) => unknown]>([
+    ['a field __x__', (db) => db.setDoc(doc('n/1'), { __x__: 1 })],
+    ['a nested field __x__', (db) => db.setDoc(doc('n/1'), { m: { __y__: 1 } })],
+    ['an own key __proto__ in set data', (db) => db.setDoc(doc('n/1'), JSON.parse('{"__proto__": {"isAdmin": true}}'))],
+    ['a key __proto__ in merged data', (db) => db.setDoc(doc('n/1'), JSON.parse('{"m": {"__proto__": {"x": 1}}}'), { merge: true })],
+    ['an update path through __proto__', (db) => db.updateDoc(doc('n/ok'), { '__proto__.isAdmin': true })],
+    ['an increment through __proto__', (db) => db.updateDoc(doc('n/ok'), { '__proto__.n': FieldValue.increment(1) })],
+    ['an update path ending in __x__', (db) => db.updateDoc(doc('n/ok'), { 'a.__x__': 1 })],
+    ['a batch set with __x__', (db) => db.batch().set(doc('n/1'), { __x__: 1 })],
+    ['the id .', (db) => db.setDoc(collection('n').doc('.'), { a: 1 })],
+    ['the id ..', (db) => db.setDoc(collection('n').doc('..'), { a: 1 })],
+    ['the id __x__', (db) => db.setDoc(doc('n/__x__'), { a: 1 })],
+    ['the id __proto__', (db) => db.setDoc(doc('n/__proto__'), { a: 1 })],
+    ['an id over 1,500 bytes', (db) => db.setDoc(collection('n').doc(long), { a: 1 })],
+    ['an id of 751 two-byte letters', (db) => db.setDoc(collection('n').doc('é'.repeat(751)), { a: 1 })],
+    ['a collection __x__', (db) => db.setDoc(doc('__x__/a'), { a: 1 })],
+    ['a sub-collection __x__', (db) => db.setDoc(doc('n/ok/__x__/a'), { a: 1 })],
+    ['a read of the id __x__', (db) => db.getDoc(doc('n/__x__'))],
+    ['a delete of the id ..', (db) => db.deleteDoc(collection('n').doc('..'))],
+    ['a query of the collection __x__', (db) => db.getDocs(collection('__x__'))],
+    ['a collection group __x__', (db) => db.getDocs(collectionGroup('__x__'))],
+    ['where(__x__)', (db) => db.getDocs(collection('n').where('__x__', '==', 1))],
+    ['where(a.__x__)', (db) => db.getCount(collection('n').where('a.__x__', '>=', 1))],
+    ['orderBy(__x__)', (db) => db.getDocs(collection('n').orderBy('__x__'))],
+    ['NaN timestamp seconds', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(NaN, 0) })],
+    ['timestamp seconds 1e300', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(1e300, 0) })],
+    ['a negative nanosecond part', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(0, -1) })],
+    ['a nanosecond part of a whole second', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(0, 1e9) })],
+    ['a date after the year 9999', (db) => db.updateDoc(doc('n/ok'), { t: new Date('+010000-01-01T00:00:00Z') })],
+    ['an out-of-range timestamp in a filter', (db) => db.getDocs(collection('n').where('t', '>=', new Timestamp(1e300, 0)))],
+  ])('refuses %s with invalid-argument, storing nothing', async (_label, run) => {
+    const db = await open();
+    await db.setDoc(doc('n/ok'), { a: 1 });
+    await expectCode(async () => run(db), 'invalid-argument');
+    expect(ids(await db.getDocs(collection('n')))).toEqual(['ok']);
+    expect((await db.getDoc(doc('n/ok'))).data()).toEqual({ a: 1 });
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+    expect(({} as Record<string, unknown>).n).toBeUndefined();
+  });
+
+  it('accepts the edges of what it keeps', async () => {
+    const db = await open();
+    const data = { _x_: 1, __x: 2, x__: 3, ___: 4, t0: new Timestamp(-62135596800, 0), t1: new Timestamp(253402300799, 999999999) };
+    await db.setDoc(collection('n').doc('y'.repeat(1500)), data);
+    await db.setDoc(collection('n').doc('...'), { a: 1 });
+    const back = (await db.getDoc(collection('n').doc('y'.repeat(1500)))).data()!;
+    expect(back).toEqual({ ...data, t1: new Timestamp(253402300799, 999999000) });
+  });
+
+  it('shares no changeable timestamp, point or reference with the caller', async () => {
+    const db = await open();
+    const t = new Timestamp(10, 0);
+    const g = new GeoPoint(1, 2);
+    const r = doc('a/b');
+    await db.setDoc(doc('v/1'), { t, g, r });
+    for (const [v, key] of [[t, 'seconds'], [g, 'latitude'], [r, 'path']] as const) {
+      expect(() => ((v as unknown as Record<string, unknown>)[key] = 5)).toThrow(TypeError);
+    }
+    const read = (await db.getDoc(doc('v/1'))).data()!;
+    expect(() => ((read.t as { seconds: number }).seconds = 99)).toThrow(TypeError);
+    expect((await db.getDoc(doc('v/1'))).data()).toEqual({ t: new Timestamp(10, 0), g: new GeoPoint(1, 2), r: doc('a/b') });
   });
 });
 
@@ -330,8 +400,10 @@ describe('queries', () => {
     ['>= date compares as timestamp', (q) => q.where('v', '>=', new Date(150_000)), ['j_ts_new']],
     ['>= geo point', (q) => q.where('v', '>=', new GeoPoint(1, 6)), ['s_geo_2']],
     ['>= array', (q) => q.where('v', '>=', [1]), ['t_arr_short', 'u_arr_long', 'v_arr_str']],
-    ['>= null matches null only', (q) => q.where('v', '>=', null), ['a_null']],
-    ['>= NaN matches every number', (q) => q.where('v', '>=', NaN), ['d_nan', 'e_neg', 'f_zero', 'g_int', 'h_float']],
+    ['>= null matches nothing', (q) => q.where('v', '>=', null), []],
+    ['>= NaN matches nothing', (q) => q.where('v', '>=', NaN), []],
+    ['== NaN matches NaN', (q) => q.where('v', '==', NaN), ['d_nan']],
+    ['== document id', (q) => q.where('__name__', '==', doc('mixed/g_int')), ['g_int']],
     ['== on a missing field', (q) => q.where('nope', '==', null), []],
   ])('filter %s', async (_label, build, expected) => {
     const db = await open();
@@ -518,7 +590,8 @@ describe('batches', () => {
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
         calls++;
         if (calls === 2) {
-          if (how === 'throws') throw new DOMException('Disk full', 'QuotaExceededError');
+          // Browsers give a full disk no message of its own.
+          if (how === 'throws') throw new DOMException('', 'QuotaExceededError');
           const request = realPut.apply(this, args);
           this.transaction.abort();
           return request;
@@ -529,7 +602,9 @@ describe('batches', () => {
       batch.update(doc('f/a'), { v: 2 });
       batch.set(doc('f/b'), { v: 1 });
       batch.set(doc('f/c'), { v: 1 });
-      await expectCode(batch.commit(), 'unavailable');
+      const error = await batch.commit().then(() => null, (e: DatabaseError) => e);
+      expect(error?.code).toBe('unavailable');
+      expect(error?.message).toMatch(how === 'throws' ? /could not complete the write: the browser has no more room/ : /write: \S/);
       expect(calls).toBeGreaterThanOrEqual(2);
       vi.restoreAllMocks();
 

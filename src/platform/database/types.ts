@@ -127,6 +127,8 @@ export class DocumentReference {
       throw new DatabaseError('invalid-argument', `Invalid document path: ${path}`);
     }
     this.path = segments.join('/');
+    // Held inside stored data: nobody may change it there or after handing it over.
+    Object.freeze(this);
   }
 
   get id(): string {
@@ -151,11 +153,14 @@ export class DocumentReference {
   }
 }
 
+/** Immutable, like the other value classes: a stored one is shared with whoever reads it. */
 export class Timestamp {
   constructor(
     readonly seconds: number,
     readonly nanoseconds: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static now(): Timestamp {
     return Timestamp.fromMillis(Date.now());
@@ -200,6 +205,7 @@ export class GeoPoint {
     if (!(latitude >= -90 && latitude <= 90) || !(longitude >= -180 && longitude <= 180)) {
       throw new DatabaseError('invalid-argument', `Invalid geographic point: ${latitude}, ${longitude}`);
     }
+    Object.freeze(this);
   }
 
   isEqual(other: unknown): boolean {

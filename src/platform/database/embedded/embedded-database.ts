@@ -21,7 +21,7 @@ import {
 } from '../types';
 import { applyWrite, deleteWrite, setWrite, updateWrite, type Write } from './mutations';
 import { compileQuery, insertionIndex, sourceKeyOf, type CompiledQuery, type Entry } from './query-engine';
-import { cloneMap, decodeMap, encodeMap, sameValue, type EncodedMap, type StoredMap } from './values';
+import { checkResourcePath, cloneMap, decodeMap, encodeMap, sameValue, type EncodedMap, type StoredMap } from './values';
 
 const DOCS = 'docs';
 const META = 'meta';
@@ -86,6 +86,10 @@ class DocEntry implements Entry {
   snapshot(): Snapshot {
     return (this.snap ??= new Snapshot(this.path, this.data));
   }
+
+  get ref(): DocumentReference {
+    return this.snapshot().ref;
+  }
 }
 
 interface QueryListener {
@@ -114,6 +118,7 @@ function checkRef(ref: unknown, where: string): DocumentReference {
   if (!(ref instanceof DocumentReference)) {
     throw new DatabaseError('invalid-argument', `${where} expects a DocumentReference.`);
   }
+  checkResourcePath(ref.path, where);
   return ref;
 }
 
@@ -131,8 +136,14 @@ function reportListenerError(error: unknown): void {
 
 function storageError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new DatabaseError('unavailable', `The local database could not complete the write: ${message}`);
+  // Browsers often give a quota or abort error no message of its own; its name still says why.
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const text = error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
+  const reason =
+    name === 'QuotaExceededError'
+      ? `the browser has no more room for this site's data${text ? ` (${text})` : ''}`
+      : text || name || 'the browser gave no reason';
+  return new DatabaseError('unavailable', `The local database could not complete the write: ${reason}`);
 }
 
 class EmbeddedBatch implements WriteBatch {

@@ -71,7 +71,7 @@ function mergeInto(target: StoredMap, source: StoredMap, sourceHadKeys: (m: Stor
   }
 }
 
-/** Increments start from the value before the write, also for a set that replaces the document. */
+/** Increments start from `before`: the stored value for an update or a merged set. */
 function applyTransforms(
   doc: StoredMap,
   transforms: readonly Transform[],
@@ -107,7 +107,8 @@ export function applyWrite(current: StoredMap | null, write: Write, now: Timesta
       } else {
         doc = cloneMap(write.fields);
       }
-      applyTransforms(doc, write.transforms, now, current);
+      // A set without merge replaces the document first, so its increments start from nothing.
+      applyTransforms(doc, write.transforms, now, write.merge ? current : null);
       return doc;
     }
     case 'update': {

@@ -52,6 +52,29 @@ function invalid(where: string, message: string): DatabaseError {
   return new DatabaseError('invalid-argument', `${where} called with invalid data. ${message}`);
 }
 
+/** Names like `__x__` are the hosted database's own; it refuses them as fields and ids. */
+export function isReservedName(name: string): boolean {
+  return name.length >= 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+// The range the hosted database stores: 0001-01-01 to 9999-12-31, in whole seconds.
+const MIN_SECONDS = -62135596800;
+const MAX_SECONDS = 253402300799;
+
+/** A timestamp as the hosted database keeps it: microseconds, within its range. */
+function parseTimestamp(value: Timestamp, where: string): Timestamp {
+  const { seconds, nanoseconds } = value;
+  if (!Number.isFinite(seconds) || seconds < MIN_SECONDS || seconds > MAX_SECONDS) {
+    throw invalid(where, `Timestamp seconds out of range: ${seconds}`);
+  }
+  if (!Number.isFinite(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
+    throw invalid(where, `Timestamp nanoseconds out of range: ${nanoseconds}`);
+  }
+  const s = Math.floor(seconds);
+  const micros = Math.floor(nanoseconds / 1000) * 1000;
+  return s === seconds && micros === nanoseconds ? value : new Timestamp(s, micros);
+}
+
 /**
  * Turns one caller value into its stored form. FieldValues are collected into `transforms`
  * (with their path) and left out of the result; `transforms` null means none are allowed here.
@@ -65,15 +88,11 @@ export function parseValue(
 ): Stored | undefined {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
-  if (value instanceof Timestamp) {
-    // The hosted database keeps microseconds; cut the rest off as it does.
-    const micros = Math.floor(value.nanoseconds / 1000) * 1000;
-    return micros === value.nanoseconds ? value : new Timestamp(value.seconds, micros);
-  }
+  if (value instanceof Timestamp) return parseTimestamp(value, where);
   if (value instanceof GeoPoint || value instanceof DocumentReference) return value;
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(where, 'Invalid Date');
-    return Timestamp.fromDate(value);
+    return parseTimestamp(Timestamp.fromDate(value), where);
   }
   if (value instanceof FieldValue) {
     if (transforms === null || inArray) {
@@ -111,6 +130,9 @@ export function parseMap(
   for (const key of Object.keys(value)) {
     if (key.length === 0) throw invalid(where, 'Field names must not be empty.');
     path.push(key);
+    if (isReservedName(key)) {
+      throw invalid(where, `Document fields cannot begin and end with "__" (found in field ${path.join('.')}).`);
+    }
     const parsed = parseValue(value[key], where, path, transforms);
     path.pop();
     if (parsed !== undefined) out[key] = parsed;
@@ -128,13 +150,41 @@ export function parseDocumentData(data: unknown, where: string): { fields: Store
 
 const FIELD_PATH_RESERVED = /[~*/[\]]/;
 
-export function parseFieldPath(path: string, where: string): string[] {
+/** The field path that stands for the document's own reference in queries. */
+export const DOCUMENT_ID_FIELD = '__name__';
+
+const encoder = new TextEncoder();
+
+/**
+ * Checks every id of a document or collection path as the hosted database does: no `.`, `..`,
+ * no `__x__`, at most 1,500 bytes.
+ */
+export function checkResourcePath(path: string, where: string): void {
+  for (const id of path.split('/')) {
+    if (id === '.' || id === '..' || isReservedName(id)) {
+      throw new DatabaseError('invalid-argument', `${where}: the id "${id}" in ${path} is reserved.`);
+    }
+    // Up to 375 UTF-16 units cannot exceed 1,500 bytes; only longer ids need encoding.
+    if (id.length > 375 && encoder.encode(id).length > 1500) {
+      throw new DatabaseError('invalid-argument', `${where}: an id in ${path} is longer than 1500 bytes.`);
+    }
+  }
+}
+
+/** A dotted field path; `allowName` lets the document-id path `__name__` through (queries only). */
+export function parseFieldPath(path: string, where: string, allowName = false): string[] {
+  if (typeof path !== 'string' || path.length === 0) {
+    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${String(path)}). Paths must not be empty.`);
+  }
   if (FIELD_PATH_RESERVED.test(path)) {
     throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not contain '~', '*', '/', '[', or ']'`);
   }
   const segments = path.split('.');
   if (segments.some((s) => s.length === 0)) {
     throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not be empty, begin or end with '.', or contain '..'`);
+  }
+  if (!(allowName && path === DOCUMENT_ID_FIELD) && segments.some(isReservedName)) {
+    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Field names cannot begin and end with "__".`);
   }
   return segments;
 }
@@ -161,7 +211,7 @@ export function getField(map: StoredMap, path: readonly string[]): Stored | unde
 export function setField(map: StoredMap, path: readonly string[], value: Stored): void {
   let cur = map;
   for (let i = 0; i < path.length - 1; i++) {
-    const next = cur[path[i]];
+    const next = Object.prototype.hasOwnProperty.call(cur, path[i]) ? cur[path[i]] : undefined;
     if (isMap(next)) {
       cur = next;
     } else {

@@ -73,6 +73,31 @@ function recordQuery(db: DatabaseClient, q: Query) {
   return { seen, errors, unsubscribe };
 }
 
+/** Each delivered list with its pending mark, e.g. "a,b pending". */
+function recordMarked(db: DatabaseClient, q: Query) {
+  const seen: string[] = [];
+  const unsubscribe = db.onQuerySnapshot(q, (s) => seen.push(`${ids(s).join(',')}${s.metadata.hasPendingWrites ? ' pending' : ''}`));
+  return { seen, unsubscribe };
+}
+
+/** Makes the next IndexedDB write fail: it throws (a full disk) or aborts its transaction. */
+function failNextStoredWrite(how: 'throws' | 'aborts', at = 1): () => number {
+  const realPut = IDBObjectStore.prototype.put;
+  let calls = 0;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+    calls++;
+    if (calls === at) {
+      // Browsers give a full disk no message of its own.
+      if (how === 'throws') throw new DOMException('', 'QuotaExceededError');
+      const request = realPut.apply(this, args);
+      this.transaction.abort();
+      return request;
+    }
+    return realPut.apply(this, args);
+  });
+  return () => calls;
+}
+
 function recordDoc(db: DatabaseClient, ref: DocumentReference) {
   const seen: DocumentSnapshot[] = [];
   const unsubscribe = db.onDocSnapshot(ref, (s) => seen.push(s));
@@ -465,6 +490,7 @@ describe('queries', () => {
     expect(await db.getCount(collectionGroup('inventory').where('name', '>=', 'x'))).toBe(2);
 
     const live = recordQuery(db, collectionGroup('inventory').where('name', '>=', 'x'));
+    await tick();
     await db.setDoc(doc('customer/s3/inventory/a'), { name: 'y' });
     await db.setDoc(doc('customer/s3/other/z'), { name: 'y' });
     await tick();
@@ -582,22 +608,11 @@ describe('batches', () => {
       const name = uniqueName();
       const db = await open(name);
       await db.setDoc(doc('f/a'), { v: 1 });
-      const live = recordQuery(db, collection('f'));
+      const live = recordMarked(db, collection('f'));
+      const docA = recordDoc(db, doc('f/a'));
       await tick();
 
-      const realPut = IDBObjectStore.prototype.put;
-      let calls = 0;
-      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
-        calls++;
-        if (calls === 2) {
-          // Browsers give a full disk no message of its own.
-          if (how === 'throws') throw new DOMException('', 'QuotaExceededError');
-          const request = realPut.apply(this, args);
-          this.transaction.abort();
-          return request;
-        }
-        return realPut.apply(this, args);
-      });
+      const calls = failNextStoredWrite(how as 'throws' | 'aborts', 2);
       const batch = db.batch();
       batch.update(doc('f/a'), { v: 2 });
       batch.set(doc('f/b'), { v: 1 });
@@ -605,11 +620,17 @@ describe('batches', () => {
       const error = await batch.commit().then(() => null, (e: DatabaseError) => e);
       expect(error?.code).toBe('unavailable');
       expect(error?.message).toMatch(how === 'throws' ? /could not complete the write: the browser has no more room/ : /write: \S/);
-      expect(calls).toBeGreaterThanOrEqual(2);
+      expect(calls()).toBeGreaterThanOrEqual(2);
       vi.restoreAllMocks();
 
       await tick();
-      expect(live.seen).toEqual([['a']]);
+      // Shown at once as pending, then taken back: what listeners finally see is the stored state.
+      expect(live.seen).toEqual(['a', 'a,b,c pending', 'a']);
+      expect(docA.seen.map((d) => [d.data()?.v, d.metadata.hasPendingWrites])).toEqual([
+        [1, false],
+        [2, true],
+        [1, false],
+      ]);
       expect((await db.getDoc(doc('f/a'))).data()).toEqual({ v: 1 });
       expect((await db.getDocs(collection('f'))).size).toBe(1);
       db.close();
@@ -622,6 +643,58 @@ describe('batches', () => {
       expect(await reopened.getCount(collection('f'))).toBe(2);
     },
   );
+});
+
+describe('pending writes', () => {
+  it('show at once, marked pending, while transactions still read what is stored', async () => {
+    const db = await open();
+    const ref = doc('p/1');
+    await db.setDoc(ref, { v: 1 });
+    const live = recordMarked(db, collection('p'));
+    const one = recordDoc(db, ref);
+    await tick();
+
+    const write = db.updateDoc(ref, { v: 2, at: FieldValue.serverTimestamp() });
+    const batch = db.batch().set(doc('p/2'), { v: 1 }).commit();
+    await Promise.resolve();
+    expect(live.seen).toEqual(['1', '1,2 pending']);
+    expect(one.seen.at(-1)?.data()?.v).toBe(2);
+    expect(one.seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
+    expect((await db.getDoc(ref)).metadata.hasPendingWrites).toBe(true);
+    const inTransaction = await db.runTransaction(async (tx) => {
+      const s = await tx.get(ref);
+      return [s.data()?.v, s.metadata.hasPendingWrites];
+    });
+    expect(inTransaction).toEqual([1, false]);
+
+    await Promise.all([write, batch]);
+    const stored = await db.getDoc(ref);
+    expect(stored.metadata.hasPendingWrites).toBe(false);
+    // The server time shown ahead is the one stored, so the commit changes nothing visible.
+    expect((stored.data()!.at as Timestamp).isEqual(one.seen.at(-1)?.data()?.at)).toBe(true);
+    await tick();
+    expect(live.seen).toEqual(['1', '1,2 pending']);
+    expect((await db.getDocs(collection('p'))).metadata.hasPendingWrites).toBe(false);
+  });
+
+  it('a failed write is taken back and the later ones stay, on what is stored', async () => {
+    const db = await open();
+    const ref = doc('p/n');
+    await db.setDoc(ref, { n: 1 });
+    const one = recordDoc(db, ref);
+    await tick();
+    failNextStoredWrite('throws');
+    const failed = db.updateDoc(ref, { n: FieldValue.increment(1) });
+    const later = db.updateDoc(ref, { n: FieldValue.increment(10) });
+    await Promise.resolve();
+    expect(one.seen.at(-1)?.data()).toEqual({ n: 12 });
+    await expectCode(failed, 'unavailable');
+    vi.restoreAllMocks();
+    await later;
+    await tick();
+    expect((await db.getDoc(ref)).data()).toEqual({ n: 11 });
+    expect(one.seen.at(-1)?.data()).toEqual({ n: 11 });
+  });
 });
 
 describe('transactions', () => {

@@ -237,12 +237,18 @@ export class FieldValue {
   }
 }
 
+export interface SnapshotMetadata {
+  /** True while the snapshot shows local writes that are not stored yet. */
+  readonly hasPendingWrites: boolean;
+}
+
 export interface DocumentSnapshot {
   readonly ref: DocumentReference;
   readonly id: string;
   readonly exists: boolean;
   /** The stored fields; undefined when the document does not exist. */
   data(): DocumentData | undefined;
+  readonly metadata: SnapshotMetadata;
 }
 
 export interface QuerySnapshot {
@@ -250,6 +256,8 @@ export interface QuerySnapshot {
   readonly docs: readonly DocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /** Pending when any document of the result shows a write not stored yet. */
+  readonly metadata: SnapshotMetadata;
 }
 
 export interface SetOptions {
@@ -274,6 +282,11 @@ export interface Transaction {
 
 export type Unsubscribe = () => void;
 
+/**
+ * Plain writes and batches show in live queries and reads at once, marked as pending, and
+ * resolve once stored; a write that then fails is taken back (listeners are told again) and
+ * rejects. Transactions read and write only stored state.
+ */
 export interface DatabaseClient {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void>;

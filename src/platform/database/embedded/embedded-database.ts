@@ -1,8 +1,11 @@
 // The embedded document store: documents live in memory for fast queries and are written
-// through to IndexedDB. Every batch or transaction is one IndexedDB transaction, applied to
-// memory only once that transaction has completed, so a failed write leaves nothing behind.
-// Other instances on the same origin (other tabs) learn of each commit over a
-// BroadcastChannel; a per-document commit number makes every change apply exactly once.
+// through to IndexedDB. Every batch or transaction is one IndexedDB transaction. Like the
+// hosted SDK, a plain write or batch shows in live queries at once, marked as pending, and is
+// confirmed when its IndexedDB transaction completes; if that fails it is taken back (the
+// listeners are told again) and its promise rejects, so a failed write leaves nothing behind.
+// Transactions read and write only what is stored. Other instances on the same origin (other
+// tabs) learn of each commit over a BroadcastChannel; a per-document commit number makes every
+// change apply exactly once. Transactions of all tabs take turns through a Web Lock.
 
 import { wrap, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import {
@@ -15,6 +18,7 @@ import {
   type Query,
   type QuerySnapshot,
   type SetOptions,
+  type SnapshotMetadata,
   type Transaction,
   type Unsubscribe,
   type WriteBatch,
@@ -44,12 +48,16 @@ interface ChangeMessage {
   changes: Array<{ path: string; seq: number; data: EncodedMap | null }>;
 }
 
+const SYNCED: SnapshotMetadata = Object.freeze({ hasPendingWrites: false });
+const PENDING: SnapshotMetadata = Object.freeze({ hasPendingWrites: true });
+
 class Snapshot implements DocumentSnapshot {
   private refCache: DocumentReference | null = null;
 
   constructor(
     private readonly path: string,
     private readonly fields: StoredMap | null,
+    readonly metadata: SnapshotMetadata = SYNCED,
   ) {}
 
   get ref(): DocumentReference {
@@ -69,6 +77,7 @@ class Snapshot implements DocumentSnapshot {
   }
 }
 
+/** One visible document version: what is stored, with this instance's pending writes on top. */
 class DocEntry implements Entry {
   readonly segments: readonly string[];
   readonly collectionPath: string;
@@ -76,15 +85,15 @@ class DocEntry implements Entry {
 
   constructor(
     readonly path: string,
-    public seq: number,
     readonly data: StoredMap,
+    readonly pending: boolean,
   ) {
     this.segments = path.split('/');
     this.collectionPath = path.slice(0, path.lastIndexOf('/'));
   }
 
   snapshot(): Snapshot {
-    return (this.snap ??= new Snapshot(this.path, this.data));
+    return (this.snap ??= new Snapshot(this.path, this.data, this.pending ? PENDING : SYNCED));
   }
 
   get ref(): DocumentReference {
@@ -125,8 +134,31 @@ function checkRef(ref: unknown, where: string): DocumentReference {
 function querySnapshot(entries: readonly DocEntry[], limit: number | null): QuerySnapshot {
   const n = limit === null ? entries.length : Math.min(limit, entries.length);
   const docs: DocumentSnapshot[] = new Array(n);
-  for (let i = 0; i < n; i++) docs[i] = entries[i].snapshot();
-  return { docs, size: n, empty: n === 0 };
+  let pending = false;
+  for (let i = 0; i < n; i++) {
+    docs[i] = entries[i].snapshot();
+    if (entries[i].pending) pending = true;
+  }
+  return { docs, size: n, empty: n === 0, metadata: pending ? PENDING : SYNCED };
+}
+
+/** A committed document state: the commit that wrote it, its data or null once deleted. */
+interface StoredDoc {
+  readonly seq: number;
+  readonly data: StoredMap | null;
+}
+
+/** A plain write or batch shown ahead of its IndexedDB commit. */
+interface PendingWrite {
+  readonly writes: readonly Write[];
+  /** Server timestamps resolve to the time of the write, the same in memory and on disk. */
+  readonly now: Timestamp;
+  readonly paths: readonly string[];
+}
+
+function uniquePaths(writes: readonly Write[]): string[] {
+  if (writes.length === 1) return [writes[0].path];
+  return [...new Set(writes.map((w) => w.path))];
 }
 
 function reportListenerError(error: unknown): void {
@@ -183,7 +215,7 @@ class EmbeddedBatch implements WriteBatch {
       return Promise.reject(e);
     }
     this.committed = true;
-    return this.db.commit(this.writes, null);
+    return this.db.write(this.writes);
   }
 }
 
@@ -220,12 +252,15 @@ class EmbeddedTransaction implements Transaction {
 }
 
 class EmbeddedDatabase implements DatabaseClient {
+  /** What listeners and reads see: stored documents with pending writes applied. */
   private readonly docs = new Map<string, DocEntry>();
+  /** What IndexedDB holds (as far as this instance knows), deleted documents included. */
+  private readonly stored = new Map<string, StoredDoc>();
+  /** Pending writes per path, oldest first. */
+  private readonly pendingByPath = new Map<string, PendingWrite[]>();
   private readonly collections = new Map<string, Map<string, DocEntry>>();
   /** Collection id → paths of the collections with that id, for collection-group queries. */
   private readonly groups = new Map<string, Set<string>>();
-  /** Last commit applied per path, deleted documents included, so no change applies twice. */
-  private readonly seqs = new Map<string, number>();
   /** Commits at or below this number were already part of what was loaded. */
   private loadedSeq = 0;
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
@@ -241,6 +276,8 @@ class EmbeddedDatabase implements DatabaseClient {
   constructor(
     private readonly idb: IDBPDatabase<Schema>,
     private readonly channel: BroadcastChannel | null,
+    /** Web Lock that the transactions of every tab of this database take turns on. */
+    private readonly lockName: string,
   ) {
     if (channel) {
       channel.onmessage = (event: MessageEvent) => this.onMessage(event.data);
@@ -254,7 +291,7 @@ class EmbeddedDatabase implements DatabaseClient {
     const [records, seq] = await Promise.all([tx.objectStore(DOCS).getAll(), tx.objectStore(META).get(SEQ_KEY)]);
     await tx.done;
     this.loadedSeq = seq ?? 0;
-    for (const r of records) this.applyChange(r.path, r.seq, decodeMap(r.data));
+    for (const r of records) this.applyStored(r.path, r.seq, decodeMap(r.data));
     this.loaded = true;
     for (const m of this.early.splice(0)) this.applyMessage(m);
   }
@@ -272,7 +309,7 @@ class EmbeddedDatabase implements DatabaseClient {
     for (const c of message.changes) {
       if (typeof c?.path !== 'string' || typeof c.seq !== 'number' || c.seq <= this.loadedSeq) continue;
       try {
-        this.applyChange(c.path, c.seq, c.data === null ? null : decodeMap(c.data));
+        this.applyStored(c.path, c.seq, c.data === null ? null : decodeMap(c.data));
       } catch {
         unreadable.push(c.path);
       }
@@ -292,24 +329,50 @@ class EmbeddedDatabase implements DatabaseClient {
     await tx.done;
     paths.forEach((path, i) => {
       const r = records[i] as DocRecord | undefined;
-      if (r) this.applyChange(path, r.seq, decodeMap(r.data));
-      else this.applyChange(path, (seq as number | undefined) ?? 0, null);
+      if (r) this.applyStored(path, r.seq, decodeMap(r.data));
+      else this.applyStored(path, (seq as number | undefined) ?? 0, null);
     });
   }
 
   // ---- memory state ----------------------------------------------------------------------
 
-  /** Applies one committed document state; false when it was already known or changed nothing. */
-  private applyChange(path: string, seq: number, data: StoredMap | null): boolean {
-    if (seq <= (this.seqs.get(path) ?? 0)) return false;
-    this.seqs.set(path, seq);
-    const prev = this.docs.get(path) ?? null;
-    if (prev === null && data === null) return false;
-    if (prev !== null && data !== null && sameValue(prev.data, data)) {
-      prev.seq = seq;
-      return false;
+  /** Takes in one committed document state, unless a newer one is known already. */
+  private applyStored(path: string, seq: number, data: StoredMap | null): void {
+    const known = this.stored.get(path);
+    if (known && seq <= known.seq) return;
+    this.stored.set(path, { seq, data });
+    this.recompute(path);
+  }
+
+  /** The visible state of a path: the stored one with the pending writes on it, in order. */
+  private recompute(path: string): void {
+    let data = this.stored.get(path)?.data ?? null;
+    const pending = this.pendingByPath.get(path);
+    if (pending) {
+      for (const p of pending) {
+        for (const w of p.writes) {
+          if (w.path !== path) continue;
+          try {
+            data = applyWrite(data, w, p.now);
+          } catch {
+            // An update whose document has gone shows nothing; its commit will fail.
+          }
+        }
+      }
     }
-    const next = data === null ? null : new DocEntry(path, seq, data);
+    this.show(path, data, pending !== undefined);
+  }
+
+  /** Makes `data` the visible state of `path` and tells the listeners it changes. */
+  private show(path: string, data: StoredMap | null, pending: boolean): void {
+    const prev = this.docs.get(path) ?? null;
+    if (prev === null && data === null) return;
+    if (prev !== null && data !== null && sameValue(prev.data, data)) {
+      // Only the pending mark changes: kept for later snapshots, not told on its own (as the SDK).
+      if (prev.pending !== pending) this.replaceQuietly(prev, new DocEntry(path, prev.data, pending));
+      return;
+    }
+    const next = data === null ? null : new DocEntry(path, data, pending);
     const collectionPath = path.slice(0, path.lastIndexOf('/'));
     const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
     const id = path.slice(path.lastIndexOf('/') + 1);
@@ -347,7 +410,24 @@ class EmbeddedDatabase implements DatabaseClient {
       for (const l of docListeners) this.pendingDocs.add(l);
       this.schedule();
     }
-    return true;
+  }
+
+  private replaceQuietly(prev: DocEntry, next: DocEntry): void {
+    const path = prev.path;
+    this.docs.set(path, next);
+    const collectionPath = prev.collectionPath;
+    this.collections.get(collectionPath)?.set(path.slice(path.lastIndexOf('/') + 1), next);
+    const collectionId = collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
+    for (const key of [`c:${collectionPath}`, `g:${collectionId}`]) {
+      const listeners = this.queryListeners.get(key);
+      if (!listeners) continue;
+      for (const l of listeners) {
+        if (!l.paths.has(path)) continue;
+        let i = insertionIndex(l.matches, prev, l.cq.compare);
+        if (l.matches[i] !== prev) i = l.matches.indexOf(prev);
+        if (i >= 0) l.matches[i] = next;
+      }
+    }
   }
 
   private updateListener(l: QueryListener, prev: DocEntry | null, next: DocEntry | null): void {
@@ -404,7 +484,7 @@ class EmbeddedDatabase implements DatabaseClient {
   }
 
   private snapshotOf(path: string): DocumentSnapshot {
-    return this.docs.get(path)?.snapshot() ?? new Snapshot(path, null);
+    return this.docs.get(path)?.snapshot() ?? new Snapshot(path, null, this.pendingByPath.has(path) ? PENDING : SYNCED);
   }
 
   private *candidates(cq: CompiledQuery): Iterable<DocEntry> {
@@ -431,18 +511,73 @@ class EmbeddedDatabase implements DatabaseClient {
     if (this.closed) throw new DatabaseError('failed-precondition', 'The database has been closed.');
   }
 
+  /** What is stored, never a pending write; seq 0 for a missing document, as on disk. */
   readForTransaction(path: string): { snapshot: DocumentSnapshot; seq: number } {
     this.ensureOpen();
-    return { snapshot: this.snapshotOf(path), seq: this.docs.get(path)?.seq ?? 0 };
+    const s = this.stored.get(path);
+    return { snapshot: new Snapshot(path, s?.data ?? null), seq: s?.data ? s.seq : 0 };
   }
 
   // ---- committing ------------------------------------------------------------------------
 
-  /** Writes as one IndexedDB transaction; `reads` (path → commit seen) must still hold. */
-  async commit(writes: readonly Write[], reads: ReadonlyMap<string, number> | null): Promise<void> {
-    this.ensureOpen();
+  /**
+   * A plain write or batch: shown at once, marked pending, then committed. It is shown ahead
+   * only when it can succeed on what is visible; a batch that updates a document missing here
+   * waits for its commit instead, so a write that fails on its own terms is never shown.
+   */
+  write(writes: readonly Write[]): Promise<void> {
+    try {
+      this.ensureOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (writes.length === 0) return Promise.resolve();
+    const now = Timestamp.now();
+    const paths = uniquePaths(writes);
+    const states = new Map<string, StoredMap | null>();
+    let ahead = true;
+    for (const w of writes) {
+      const current = states.has(w.path) ? states.get(w.path)! : (this.docs.get(w.path)?.data ?? null);
+      try {
+        states.set(w.path, applyWrite(current, w, now));
+      } catch {
+        ahead = false;
+        break;
+      }
+    }
+    if (!ahead) return this.commit(writes, null, now, null);
+    const pending: PendingWrite = { writes, now, paths };
+    for (const p of paths) {
+      const list = this.pendingByPath.get(p);
+      if (list) list.push(pending);
+      else this.pendingByPath.set(p, [pending]);
+    }
+    for (const p of paths) this.show(p, states.get(p) ?? null, true);
+    return this.commit(writes, null, now, pending);
+  }
+
+  private dropPending(pending: PendingWrite): void {
+    for (const p of pending.paths) {
+      const list = this.pendingByPath.get(p);
+      if (!list) continue;
+      const i = list.indexOf(pending);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.pendingByPath.delete(p);
+    }
+  }
+
+  /**
+   * Writes as one IndexedDB transaction; `reads` (path → commit seen) must still hold. A
+   * `pending` write leaves memory with the commit: confirmed by it, or taken back on failure.
+   */
+  async commit(
+    writes: readonly Write[],
+    reads: ReadonlyMap<string, number> | null,
+    now: Timestamp,
+    pending: PendingWrite | null,
+  ): Promise<void> {
     if (writes.length === 0) return;
-    const written = [...new Set(writes.map((w) => w.path))];
+    const written = pending?.paths ?? uniquePaths(writes);
     const paths = [...new Set([...written, ...(reads?.keys() ?? [])])];
     const changes: ChangeMessage['changes'] = [];
     const states = new Map<string, StoredMap | null>();
@@ -468,10 +603,9 @@ class EmbeddedDatabase implements DatabaseClient {
           continue;
         }
         // Memory already holds this exact version; no need to decode it again.
-        const mem = this.docs.get(p);
-        states.set(p, mem && mem.seq === r.seq ? mem.data : decodeMap(r.data));
+        const mem = this.stored.get(p);
+        states.set(p, mem && mem.seq === r.seq && mem.data ? mem.data : decodeMap(r.data));
       }
-      const now = Timestamp.now();
       for (const w of writes) states.set(w.path, applyWrite(states.get(w.path) ?? null, w, now));
       seq = ((lastSeq as number | undefined) ?? 0) + 1;
       for (const p of written) {
@@ -493,11 +627,16 @@ class EmbeddedDatabase implements DatabaseClient {
       } catch {
         // already finished or aborted
       }
+      if (pending && !this.closed) {
+        this.dropPending(pending);
+        for (const p of pending.paths) this.recompute(p);
+      }
       if (e instanceof ConflictError) throw e;
       throw storageError(e);
     }
     if (this.closed) return;
-    for (const p of written) this.applyChange(p, seq, states.get(p) ?? null);
+    if (pending) this.dropPending(pending);
+    for (const p of written) this.applyStored(p, seq, states.get(p) ?? null);
     try {
       this.channel?.postMessage({ changes } satisfies ChangeMessage);
     } catch (e) {
@@ -514,16 +653,16 @@ class EmbeddedDatabase implements DatabaseClient {
 
   async setDoc(ref: DocumentReference, data: DocumentData, options?: SetOptions): Promise<void> {
     const write = setWrite(checkRef(ref, 'setDoc()').path, data, options, 'setDoc()');
-    await this.commit([write], null);
+    await this.write([write]);
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     const write = updateWrite(checkRef(ref, 'updateDoc()').path, data, 'updateDoc()');
-    await this.commit([write], null);
+    await this.write([write]);
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {
-    await this.commit([deleteWrite(checkRef(ref, 'deleteDoc()').path)], null);
+    await this.write([deleteWrite(checkRef(ref, 'deleteDoc()').path)]);
   }
 
   onDocSnapshot(
@@ -620,11 +759,18 @@ class EmbeddedDatabase implements DatabaseClient {
   }
 
   runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
-    // Transactions of one instance run one after another, so they never conflict with each
-    // other; conflicts with other writers are detected at commit and retried.
-    const run = this.transactionQueue.then(() => this.runTransactionNow(update));
+    // Transactions of one instance run one after another, and those of all tabs take turns
+    // on one Web Lock, so they do not race each other; a conflict with a plain write (or a
+    // change this tab has not heard of yet) is found at commit and retried.
+    const run = this.transactionQueue.then(() => this.withTransactionLock(() => this.runTransactionNow(update)));
     this.transactionQueue = run.catch(() => undefined);
     return run;
+  }
+
+  private withTransactionLock<T>(fn: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
+    if (!locks) return fn();
+    return locks.request(this.lockName, fn) as Promise<T>;
   }
 
   private async runTransactionNow<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -633,7 +779,8 @@ class EmbeddedDatabase implements DatabaseClient {
       const tx = new EmbeddedTransaction(this);
       const result = await update(tx);
       try {
-        await this.commit(tx.writes, tx.reads);
+        this.ensureOpen();
+        await this.commit(tx.writes, tx.reads, Timestamp.now(), null);
         return result;
       } catch (e) {
         if (!(e instanceof ConflictError)) throw e;
@@ -655,6 +802,7 @@ class EmbeddedDatabase implements DatabaseClient {
     this.docListeners.clear();
     this.pendingQueries.clear();
     this.pendingDocs.clear();
+    this.pendingByPath.clear();
   }
 }
 
@@ -689,7 +837,7 @@ export async function createEmbeddedDatabase(
     // In Node an open channel would keep the process alive.
     (channel as { unref?: () => void }).unref?.();
   }
-  const db = new EmbeddedDatabase(idb, channel);
+  const db = new EmbeddedDatabase(idb, channel, `${name}:transactions`);
   try {
     await db.load();
   } catch (e) {

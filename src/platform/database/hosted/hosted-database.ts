@@ -45,6 +45,7 @@ import {
   type Query,
   type QuerySnapshot,
   type SetOptions,
+  type SnapshotMetadata,
   type Transaction,
   type Unsubscribe,
   type WriteBatch,
@@ -112,6 +113,10 @@ class HostedSnapshot implements DocumentSnapshot {
     return this.snap.exists();
   }
 
+  get metadata(): SnapshotMetadata {
+    return { hasPendingWrites: this.snap.metadata.hasPendingWrites };
+  }
+
   data(): DocumentData | undefined {
     // A server time not yet confirmed reads as the local estimate, never as null.
     const data = this.snap.data({ serverTimestamps: 'estimate' });
@@ -134,7 +139,7 @@ function fromSdk(value: unknown): unknown {
 
 function querySnapshot(snap: SdkQuerySnapshot): QuerySnapshot {
   const docs = snap.docs.map((d) => new HostedSnapshot(d));
-  return { docs, size: docs.length, empty: docs.length === 0 };
+  return { docs, size: docs.length, empty: docs.length === 0, metadata: { hasPendingWrites: snap.metadata.hasPendingWrites } };
 }
 
 class HostedDatabase implements DatabaseClient {

@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { verifyInitialPassword } from '../src/backend/initial-password';
@@ -16,6 +16,7 @@ function setup() {
       out: (l) => out.push(l),
       err: (l) => err.push(l),
       iterations: 1000,
+      lockWaitMs: 300,
     });
   const read = () =>
     JSON.parse(readFileSync(seed, 'utf8')) as { documents: Record<string, Record<string, any>> };
@@ -131,6 +132,37 @@ describe('provision', () => {
     writeFileSync(t.seed, '{ broken');
     expect(await t.run('supplier', '--email', 'b@example.com', '--password', 'pw')).not.toBe(0);
     expect(readFileSync(t.seed, 'utf8')).toBe('{ broken');
+  });
+
+  it.each([
+    ['a document that is null', { 'suppliers/a': null }],
+    ['a document that is a list', { 'suppliers/a': [1] }],
+    ['a path that names a collection', { suppliers: { email: 'x' } }],
+    ['a reserved field name', { 'suppliers/a': { __x__: 1 } }],
+    ['a timestamp out of range', { 'suppliers/a': { t: { __type__: 'timestamp', seconds: 1e300, nanoseconds: 0 } } }],
+  ])('refuses to add to a seed holding %s, naming it and leaving the file alone', async (_what, documents) => {
+    const t = setup();
+    mkdirSync(path.dirname(t.seed), { recursive: true });
+    const before = JSON.stringify({ documents });
+    writeFileSync(t.seed, before);
+    expect(await t.run('supplier', '--email', 'a@example.com', '--password', 'pw')).not.toBe(0);
+    expect(t.err.join('\n')).toMatch(new RegExp(`holds a bad document ${Object.keys(documents)[0]} \\(\\S`));
+    expect(readFileSync(t.seed, 'utf8')).toBe(before);
+  });
+
+  it("takes over a crashed run's lock at once, and waits for a live run's", async () => {
+    const t = setup();
+    mkdirSync(path.dirname(t.seed), { recursive: true });
+    const gone = spawnSync(process.execPath, ['-e', '0']).pid;
+    writeFileSync(`${t.seed}.lock`, `${gone}\n`);
+    expect(await t.run('supplier', '--email', 'a@example.com', '--password', 'pw')).toBe(0);
+    expect(existsSync(`${t.seed}.lock`)).toBe(false);
+
+    writeFileSync(`${t.seed}.lock`, `${process.pid}\n`);
+    expect(await t.run('supplier', '--email', 'b@example.com', '--password', 'pw')).not.toBe(0);
+    expect(t.err.join('\n')).toContain('stays locked');
+    expect(readFileSync(`${t.seed}.lock`, 'utf8')).toBe(`${process.pid}\n`);
+    expect(Object.keys(t.read().documents).filter((p) => p.startsWith('suppliers/'))).toHaveLength(1);
   });
 
   it('prints a hash that verifies, and only that', async () => {

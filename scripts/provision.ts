@@ -4,10 +4,9 @@
 //   hash --password P
 //       prints the initial-password hash text, for a supplier document of a hosted project
 import {
-  closeSync,
   existsSync,
+  linkSync,
   mkdirSync,
-  openSync,
   readFileSync,
   renameSync,
   statSync,
@@ -20,7 +19,7 @@ import { pathToFileURL } from 'node:url';
 import { hashInitialPassword } from '../src/backend/initial-password';
 import { autoId } from '../src/platform/database/auto-id';
 import { Timestamp } from '../src/platform/database/types';
-import { encodeSeedValue, type SeedFile } from '../src/platform/seed';
+import { encodeSeedValue, seedDocumentProblem, type SeedFile } from '../src/platform/seed';
 import { isValidEmail } from '../src/zandrel/form/validators';
 
 export const DEFAULT_SEED_FILE = '.seed/embedded-seed.json';
@@ -38,6 +37,8 @@ export interface ProvisionIO {
   readonly err?: (line: string) => void;
   /** Only tests lower it. */
   readonly iterations?: number;
+  /** How long to wait for another run's lock; only tests lower it. */
+  readonly lockWaitMs?: number;
 }
 
 function readSeed(file: string): SeedFile {
@@ -55,6 +56,14 @@ function readSeed(file: string): SeedFile {
   return seed as SeedFile;
 }
 
+/** Every document must be one the app can import; a bad one is named, never kept silently. */
+function checkSeed(file: string, seed: SeedFile): void {
+  for (const [p, fields] of Object.entries(seed.documents)) {
+    const problem = seedDocumentProblem(p, fields);
+    if (problem) throw new InputError(`The seed file ${file} holds a bad document ${p} (${problem}); fix or remove it first.`);
+  }
+}
+
 function writeSeed(file: string, seed: SeedFile): void {
   mkdirSync(path.dirname(file), { recursive: true });
   // Written beside and renamed over, so an interrupted run never leaves half a file.
@@ -63,28 +72,81 @@ function writeSeed(file: string, seed: SeedFile): void {
   renameSync(temp, file);
 }
 
+function readText(file: string): string | null {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the run named in a lock's text is gone (a crash); a lock without one goes by age. */
+function ownerGone(lock: string, text: string): boolean {
+  const pid = Number(text.trim());
+  if (!Number.isInteger(pid) || pid <= 0) {
+    try {
+      return Date.now() - statSync(lock).mtimeMs > 60_000;
+    } catch {
+      return false;
+    }
+  }
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'ESRCH';
+  }
+}
+
+/** Removes a crashed run's lock, unless another run has replaced it meanwhile. */
+function takeOver(lock: string, staleText: string): void {
+  const aside = `${lock}.${process.pid}.stale`;
+  try {
+    renameSync(lock, aside);
+  } catch {
+    return; // someone else took it over first
+  }
+  if (readText(aside) !== staleText) {
+    // A live run's lock was moved: put it back.
+    try {
+      linkSync(aside, lock);
+    } catch {
+      /* a newer lock stands already */
+    }
+  }
+  unlinkSync(aside);
+}
+
 /**
  * Runs fn while holding `<seed>.lock`, so two provisioning runs at once cannot each read the
- * old seed and drop the other's entry. A lock older than a minute is a crashed run's.
+ * old seed and drop the other's entry. The lock names its run's process; a lock whose process
+ * is gone (a crashed run) is taken over at once.
  */
-async function withSeedLock<T>(file: string, fn: () => T): Promise<T> {
+async function withSeedLock<T>(file: string, fn: () => T, waitMs: number): Promise<T> {
   mkdirSync(path.dirname(file), { recursive: true });
   const lock = `${file}.lock`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      closeSync(openSync(lock, 'wx'));
-      break;
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+  const mine = `${lock}.${process.pid}`;
+  const deadline = Date.now() + waitMs;
+  // Created whole under its own name and linked in place: the lock never exists without its owner.
+  writeFileSync(mine, `${process.pid}\n`);
+  try {
+    for (;;) {
       try {
-        if (Date.now() - statSync(lock).mtimeMs > 60_000) unlinkSync(lock);
-      } catch {
-        /* released meanwhile */
+        linkSync(mine, lock);
+        break;
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+        const text = readText(lock);
+        if (text !== null && ownerGone(lock, text)) {
+          takeOver(lock, text);
+          continue;
+        }
+        if (Date.now() > deadline) throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
+        await new Promise((r) => setTimeout(r, 25));
       }
-      if (Date.now() > deadline) throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
-      await new Promise((r) => setTimeout(r, 25));
     }
+  } finally {
+    unlinkSync(mine);
   }
   try {
     return fn();
@@ -116,6 +178,7 @@ async function addSupplier(
   const hashed = await hashInitialPassword(password, { iterations: io.iterations });
   const id = await withSeedLock(seedFile, () => {
     const seed = readSeed(seedFile);
+    checkSeed(seedFile, seed);
     const taken = Object.entries(seed.documents).some(
       ([p, fields]) =>
         p.startsWith('suppliers/') &&
@@ -137,9 +200,10 @@ async function addSupplier(
     if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
       seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
     }
+    checkSeed(seedFile, seed);
     writeSeed(seedFile, seed);
     return newId;
-  });
+  }, io.lockWaitMs ?? 30_000);
   io.out?.(
     `Supplier ${email} added to ${seedFile} (suppliers/${id}); the app imports it at its next start.`,
   );

@@ -50,17 +50,59 @@ describe('seed', () => {
     db.close();
   });
 
-  it.each([
-    ['no documents map', { suppliers: {} }],
-    ['a bad path', { documents: { 'suppliers/s1': { email: 'x' }, suppliers: { email: 'y' } } }],
-    [
-      'fields that are not a map',
-      { documents: { 'suppliers/s1': { email: 'x' }, 'suppliers/s2': 'x' } },
-    ],
-  ])('refuses a seed with %s, importing nothing', async (_what, seed) => {
+  it('refuses a seed without a documents map', async () => {
     const db = await createEmbeddedDatabase({ name: fresh() });
-    await expect(importSeed(db, seed)).rejects.toThrow();
-    expect((await db.getDocs(doc('suppliers/s1').parent)).size).toBe(0);
+    await expect(importSeed(db, { suppliers: {} })).rejects.toThrow('no "documents" map');
     db.close();
+  });
+
+  it('skips each bad document with one line naming it and imports the rest', async () => {
+    const db = await createEmbeddedDatabase({ name: fresh() });
+    const lines: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args) => void lines.push(args.join(' ')));
+    const seed = {
+      documents: {
+        'suppliers/good': { email: 'x' },
+        suppliers: { email: 'y' },
+        'suppliers/null': null,
+        'suppliers/text': 'x',
+        'suppliers/__x__': { email: 'z' },
+        'suppliers/reserved': { __proto__x: 1, m: { __x__: 1 } },
+        'suppliers/time': { t: { __type__: 'timestamp', seconds: 1e300, nanoseconds: 0 } },
+        'suppliers/place': { g: { __type__: 'geopoint', latitude: 200, longitude: 0 } },
+        'universalOrderDetails/orderCounter': { newOrderNo: 1 },
+      },
+    };
+    expect(await importSeed(db, seed)).toBe(2);
+    vi.restoreAllMocks();
+    expect((await db.getDocs(doc('suppliers/good').parent)).docs.map((d) => d.id)).toEqual(['good']);
+    expect((await db.getDoc(doc('universalOrderDetails/orderCounter'))).exists).toBe(true);
+    expect(lines).toHaveLength(7);
+    for (const path of ['suppliers', 'suppliers/null', 'suppliers/text', 'suppliers/__x__', 'suppliers/reserved', 'suppliers/time', 'suppliers/place']) {
+      expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^The seed document ${path} is skipped: \\S`)));
+    }
+    db.close();
+  });
+
+  it('imports each document once when two instances start at once, and never after a change', async () => {
+    const name = fresh();
+    const a = await createEmbeddedDatabase({ name });
+    const b = await createEmbeddedDatabase({ name });
+    const seed = {
+      documents: {
+        'suppliers/s1': { email: 'a@example.com', uid: '' },
+        'universalOrderDetails/orderCounter': { newOrderNo: 1 },
+      },
+    };
+    const counts = await Promise.all([importSeed(a, seed), importSeed(b, seed)]);
+    expect(counts[0] + counts[1]).toBe(2);
+    // The first order and the supplier's activation land; a late import must keep them.
+    await a.updateDoc(doc('universalOrderDetails/orderCounter'), { newOrderNo: 2 });
+    await a.updateDoc(doc('suppliers/s1'), { uid: 'u1' });
+    expect(await importSeed(b, seed)).toBe(0);
+    const c = await createEmbeddedDatabase({ name });
+    expect((await c.getDoc(doc('universalOrderDetails/orderCounter'))).data()).toEqual({ newOrderNo: 2 });
+    expect((await c.getDoc(doc('suppliers/s1'))).data()!.uid).toBe('u1');
+    for (const db of [a, b, c]) db.close();
   });
 });

@@ -8,6 +8,8 @@ import {
   type DatabaseClient,
   type DocumentData,
 } from './database/types';
+import { setWrite } from './database/embedded/mutations';
+import { checkResourcePath } from './database/embedded/values';
 
 export interface SeedFile {
   documents: Record<string, Record<string, unknown>>;
@@ -44,22 +46,46 @@ export function decodeSeedValue(value: unknown): unknown {
   }
 }
 
-/** Writes the seed's documents that the database does not hold yet; never overwrites one. */
+/**
+ * Why a seed document cannot be imported, or null when it can: its path must name a document
+ * and its fields must be data the database accepts.
+ */
+export function seedDocumentProblem(path: string, fields: unknown): string | null {
+  try {
+    const ref = new DocumentReference(path);
+    if (ref.path !== path) return 'its path is not a plain document path';
+    checkResourcePath(ref.path, 'The seed');
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return 'it is not a map of fields';
+    setWrite(ref.path, decodeSeedValue(fields) as DocumentData, undefined, 'The seed');
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+/**
+ * Adds the seed's documents that the database does not hold yet, in one transaction, so two
+ * tabs starting at once import each document once and a document the app has written since is
+ * never overwritten. A bad document is skipped with one console line; the rest are imported.
+ */
 export async function importSeed(db: DatabaseClient, seed: unknown): Promise<number> {
   const documents = (seed as Partial<SeedFile> | null)?.documents;
-  if (!documents || typeof documents !== 'object')
+  if (!documents || typeof documents !== 'object' || Array.isArray(documents))
     throw new Error('The seed holds no "documents" map.');
-  const batch = db.batch();
-  let count = 0;
+  const good: [DocumentReference, DocumentData][] = [];
   for (const [path, fields] of Object.entries(documents)) {
-    const ref = new DocumentReference(path);
-    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
-      throw new Error(`The seed document ${path} is not a map of fields.`);
+    const problem = seedDocumentProblem(path, fields);
+    if (problem) {
+      console.error(`The seed document ${path} is skipped: ${problem}`);
+      continue;
     }
-    if ((await db.getDoc(ref)).exists) continue;
-    batch.set(ref, decodeSeedValue(fields) as DocumentData);
-    count++;
+    good.push([new DocumentReference(path), decodeSeedValue(fields) as DocumentData]);
   }
-  if (count > 0) await batch.commit();
-  return count;
+  if (good.length === 0) return 0;
+  return db.runTransaction(async (tx) => {
+    const absent: [DocumentReference, DocumentData][] = [];
+    for (const entry of good) if (!(await tx.get(entry[0])).exists) absent.push(entry);
+    for (const [ref, data] of absent) tx.set(ref, data);
+    return absent.length;
+  });
 }

@@ -9,6 +9,7 @@ import { safePop } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { detailsCardStyle } from '../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../zandrel/widgets/order-status-steps';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
@@ -20,12 +21,7 @@ export interface SupplierOrderDetailsPageWidgetProps {
 
 function boxStyle(theme: ZandrelTheme): CSSProperties {
   return {
-    backgroundColor: theme.secondaryBackground,
-    border: `1px solid ${theme.alternate}`,
-    borderRadius: 12,
-    padding: 16,
-    boxSizing: 'border-box',
-    width: '100%',
+    ...detailsCardStyle(theme),
     display: 'flex',
     flexDirection: 'column',
     gap: 8,

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { OrderState } from '../../backend/schema/enums/enums';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
+import { detailsCardStyle, detailsHeadingStyle } from './details-card';
 
 export interface OrderStatusStep {
   readonly state: OrderState;
@@ -42,23 +43,11 @@ export function OrderStatusSteps({
   return (
     <section
       aria-label="Order Status"
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 12,
-        padding: 16,
-        boxSizing: 'border-box',
-        width: '100%',
-        ...style,
-      }}
+      style={{ ...detailsCardStyle(theme), ...style }}
     >
       <h2
         style={{
-          ...TextStyleHelper.override(theme.titleMedium, {
-            fontFamily: 'Inter Tight',
-            fontWeight: 700,
-            color: theme.primary,
-          }),
+          ...detailsHeadingStyle(theme),
           margin: '0 0 12px',
         }}
       >

@@ -7,14 +7,15 @@ import { OrderState } from '../../../backend/schema/enums/enums';
 import { createOrdersRecordData } from '../../../backend/schema/orders-record';
 import { useFreshEmbeddedBackend } from '../../../platform/testing';
 import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
+import { setAppRouter } from '../../../zandrel/nav/nav';
 import { DriverHomePageWidget } from './driver-home-page';
 
 const OWN = 'driver.one@corvala.test';
 const own = docRef('driver/d1');
 const other = docRef('driver/d2');
 
-let router: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+let router: FakeRouter;
 
 async function putOrder(id: string, state: OrderState, driverID: DocumentReference = own) {
   await setDocument(docRef(`orders/${id}`), createOrdersRecordData(state, { driverID, productName: 'Tea' }));
@@ -23,15 +24,7 @@ async function putOrder(id: string, state: OrderState, driverID: DocumentReferen
 beforeEach(async () => {
   await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
-  router = { goNamed: vi.fn(), pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  router = installFakeRouter();
   await setDocument(own, { email: OWN, display_name: 'Dee One', IsOnJob: false });
   await setDocument(other, { email: 'driver.two@corvala.test' });
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');

@@ -3,7 +3,6 @@
 // the count is read again at each change of the driver's document. The side menu is the shared one.
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { queryOrdersRecordCount } from '../../../backend/backend';
 import type { DriverRecord } from '../../../backend/schema/driver-record';
 import { OrderState } from '../../../backend/schema/enums/enums';
 import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../../zandrel/animations';
@@ -12,10 +11,10 @@ import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
 import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../zandrel/theme';
-import { useFuture } from '../../../zandrel/use-stream';
 import { HomeTile, MenuButton } from '../../../zandrel/widgets/home-tile';
 import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
 import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
+import { useJobCount } from '../../driver_components/driver-jobs';
 import { FrontDrawerDriverWidget } from '../../driver_components/front-drawer-driver';
 import { DriverHomePageModel } from './driver-home-page-model';
 
@@ -31,14 +30,7 @@ function AvailableJobsTile({
   badgeAnimation: AnimationInfo;
 }) {
   const theme = ZandrelTheme.of();
-  const count = useFuture(
-    () =>
-      queryOrdersRecordCount({
-        queryBuilder: (q) =>
-          q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.active),
-      }),
-    driver,
-  );
+  const count = useJobCount(driver, OrderState.active);
   if (count === undefined) {
     return (
       <div style={{ width: 165, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>

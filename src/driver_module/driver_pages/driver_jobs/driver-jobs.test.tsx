@@ -24,7 +24,8 @@ import { useFreshEmbeddedBackend } from '../../../platform/testing';
 import { AppHosts } from '../../../zandrel/hosts/app-hosts';
 import { hostStore } from '../../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
+import { setAppRouter } from '../../../zandrel/nav/nav';
 import {
   DriverAvailableJobsListPageWidget,
   proceedToDeliveryAction,
@@ -39,7 +40,7 @@ const other = docRef('driver/d2');
 const shop = docRef('customer/c1');
 const item = docRef('customer/c1/inventory/i1');
 
-let router: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+let router: FakeRouter;
 
 async function putOrder(id: string, state: OrderState, driverID: DocumentReference = own) {
   await setDocument(
@@ -68,15 +69,7 @@ async function ownDriver() {
 beforeEach(async () => {
   await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
-  router = { goNamed: vi.fn(), pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  router = installFakeRouter();
   await setDocument(own, { email: OWN, display_name: 'Dee One', IsOnJob: false });
   await setDocument(other, { email: 'driver.two@corvala.test', IsOnJob: false });
   await setDocument(shop, {

@@ -6,7 +6,8 @@ import { docRef, queryDriverRecordOnce, setDocument } from '../../../backend/bac
 import { useFreshEmbeddedBackend } from '../../../platform/testing';
 import { hostStore } from '../../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
+import { setAppRouter } from '../../../zandrel/nav/nav';
 import { EasyDebounce } from '../../../zandrel/util';
 import { DriverProfilePageWidget } from '../driver_profile_page/driver-profile-page';
 import { DriverUpdateProfilePageWidget } from './driver-update-profile-page';
@@ -19,20 +20,12 @@ const other = docRef('driver/other');
 const read = async (email = OWN) =>
   (await queryDriverRecordOnce({ queryBuilder: (q) => q.where('email', '==', email) }))[0];
 
-let router: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+let router: FakeRouter;
 
 beforeEach(async () => {
   await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
-  router = { goNamed: vi.fn(), pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  router = installFakeRouter();
   await setDocument(own, {
     email: OWN,
     display_name: 'Dee One',

@@ -1,12 +1,7 @@
 // The jobs dispatched to the driver and not yet started, and "Proceed To Delivery", which starts
 // them all at once. The list and the count are read again whenever the driver's document changes.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import {
-  queryOrdersRecordCount,
-  queryOrdersRecordOnce,
-  updateDocument,
-  type Query,
-} from '../../../../backend/backend';
+import { updateDocument } from '../../../../backend/backend';
 import { createDriverRecordData, type DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { jobsBatchUpdate } from '../../../../custom_code/actions/jobs-batch-update';
@@ -14,8 +9,8 @@ import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel } from '../../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
-import { useFuture } from '../../../../zandrel/use-stream';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
   BlockProgress,
   EmptyListText,
@@ -23,9 +18,6 @@ import {
   JobsListFrame,
 } from '../../../driver_components/jobs-list-frame';
 import { DriverAvailableJobsListPageModel } from './driver-available-jobs-list-page-model';
-
-const activeOf = (driver: DriverRecord) => (q: Query) =>
-  q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.active);
 
 /**
  * Puts every active order of the driver on delivery in one batch; the driver is marked on a
@@ -43,15 +35,8 @@ export async function proceedToDeliveryAction(driver: DriverRecord): Promise<voi
 
 function AvailableJobs({ driver }: { driver: DriverRecord }) {
   const theme = ZandrelTheme.of();
-  const orders = useFuture(() => queryOrdersRecordOnce({ queryBuilder: activeOf(driver) }), driver);
-  const count = useFuture(
-    () =>
-      queryOrdersRecordCount({
-        queryBuilder: (q) =>
-          q.where('orderState', '==', OrderState.active).where('driverID', '==', driver.reference),
-      }),
-    driver,
-  );
+  const orders = useJobs(driver, OrderState.active);
+  const count = useJobCount(driver, OrderState.active);
   return (
     <>
       <JobList orders={orders} />

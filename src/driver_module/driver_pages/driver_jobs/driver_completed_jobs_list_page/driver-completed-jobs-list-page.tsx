@@ -1,9 +1,9 @@
 // The driver's completed jobs: the delivered ones, then those the shop has confirmed. Read-only.
-import { queryOrdersRecordCount, queryOrdersRecordOnce, type Query } from '../../../../backend/backend';
 import type { DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
 import { useFuture } from '../../../../zandrel/use-stream';
+import { countJobs, useJobs } from '../../../driver_components/driver-jobs';
 import {
   BlockProgress,
   EmptyListText,
@@ -13,24 +13,12 @@ import {
 import { DriverCompletedJobsListPageModel } from './driver-completed-jobs-list-page-model';
 
 function CompletedJobs({ driver }: { driver: DriverRecord }) {
-  const inState = (state: OrderState) => (q: Query) =>
-    q.where('driverID', '==', driver.reference).where('orderState', '==', state);
-  const countOf = (state: OrderState) =>
-    queryOrdersRecordCount({
-      queryBuilder: (q) => q.where('orderState', '==', state).where('driverID', '==', driver.reference),
-    });
-  const delivered = useFuture(
-    () => queryOrdersRecordOnce({ queryBuilder: inState(OrderState.delivered) }),
-    driver,
-  );
-  const confirmed = useFuture(
-    () => queryOrdersRecordOnce({ queryBuilder: inState(OrderState.confirmed) }),
-    driver,
-  );
+  const delivered = useJobs(driver, OrderState.delivered);
+  const confirmed = useJobs(driver, OrderState.confirmed);
   // The confirmed count is made only once the delivered one has arrived.
   const total = useFuture(async () => {
-    const d = await countOf(OrderState.delivered);
-    return d + (await countOf(OrderState.confirmed));
+    const d = await countJobs(driver, OrderState.delivered);
+    return d + (await countJobs(driver, OrderState.confirmed));
   }, driver);
   return (
     <>

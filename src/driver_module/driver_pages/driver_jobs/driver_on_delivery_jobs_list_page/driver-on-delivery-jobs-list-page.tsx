@@ -1,9 +1,8 @@
 // The driver's jobs on delivery: started and not yet completed. Read-only.
-import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../../../backend/backend';
 import type { DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
-import { useFuture } from '../../../../zandrel/use-stream';
+import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
   BlockProgress,
   EmptyListText,
@@ -13,22 +12,8 @@ import {
 import { DriverOnDeliveryJobsListPageModel } from './driver-on-delivery-jobs-list-page-model';
 
 function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {
-  const orders = useFuture(
-    () =>
-      queryOrdersRecordOnce({
-        queryBuilder: (q) =>
-          q.where('driverID', '==', driver.reference).where('orderState', '==', OrderState.onDelivery),
-      }),
-    driver,
-  );
-  const count = useFuture(
-    () =>
-      queryOrdersRecordCount({
-        queryBuilder: (q) =>
-          q.where('orderState', '==', OrderState.onDelivery).where('driverID', '==', driver.reference),
-      }),
-    driver,
-  );
+  const orders = useJobs(driver, OrderState.onDelivery);
+  const count = useJobCount(driver, OrderState.onDelivery);
   return (
     <>
       <JobList orders={orders} />

@@ -1,9 +1,8 @@
 // One job of the signed-in driver, live: product, vehicle, shop and supplier, with the shop's
 // location to copy, directions to the shop, calls, and, while the order is on delivery,
 // "Complete Delivery". An order that is not this driver's shows what a missing one shows.
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import type { Observable } from 'rxjs';
-import CircularProgress from '@mui/material/CircularProgress';
 import CallRounded from '@mui/icons-material/CallRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
@@ -27,11 +26,12 @@ import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { useDocument, useStream } from '../../../../zandrel/use-stream';
 import { getCurrentUserLocation, getDirection, launchURL, telLink } from '../../../../zandrel/util';
 import { CenteredProgress } from '../../../../zandrel/widgets/centered-progress';
-import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
+import { DetailsCard, DetailsLine } from '../../../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../../../zandrel/widgets/order-status-steps';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { BlockProgress } from '../../../driver_components/jobs-list-frame';
 import { DriverOrderDetailsPageModel } from './driver-order-details-page-model';
 
 export interface DriverOrderDetailsPageWidgetProps {
@@ -71,70 +71,6 @@ export async function getDirectionAction(
   keepPosition(position);
   const link = getDirection(shop.shopLocation, position);
   if (link) await launchURL(link);
-}
-
-function Card({
-  heading,
-  photo,
-  children,
-}: {
-  heading: string;
-  photo?: string;
-  children: ReactNode;
-}) {
-  const theme = ZandrelTheme.of();
-  return (
-    <section
-      aria-label={heading}
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 12,
-        padding: 16,
-        boxSizing: 'border-box',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <h2
-          style={{
-            margin: 0,
-            whiteSpace: 'pre',
-            ...TextStyleHelper.override(theme.titleMedium, {
-              fontFamily: 'Inter Tight',
-              fontWeight: 700,
-              color: theme.primary,
-            }),
-          }}
-        >
-          {heading}
-        </h2>
-        {photo !== undefined && <NetworkPhoto url={photo} size={60} round />}
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string | number }) {
-  const theme = ZandrelTheme.of();
-  return (
-    <div style={{ ...theme.bodyLarge, color: theme.primaryText, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-      {`${label}${String(value)}`}
-    </div>
-  );
-}
-
-function CardProgress() {
-  const theme = ZandrelTheme.of();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={50} sx={{ color: theme.primary }} />
-    </div>
-  );
 }
 
 function OrderDetails({
@@ -191,12 +127,12 @@ function OrderDetails({
       </div>
 
       {!productShop ? (
-        <CardProgress />
+        <BlockProgress />
       ) : (
-        <Card heading="Product Details">
-          <Line label="Product Name : " value={order.productName} />
-          <Line label="Product Quantity : " value={order.productQuantity} />
-          <Line label="Order Number : " value={order.orderNo} />
+        <DetailsCard heading="Product Details">
+          <DetailsLine label="Product Name : " value={order.productName} />
+          <DetailsLine label="Product Quantity : " value={order.productQuantity} />
+          <DetailsLine label="Order Number : " value={order.orderNo} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
             <ZDButtonWidget
               text="Copy Address"
@@ -205,24 +141,24 @@ function OrderDetails({
               options={button(theme.primary)}
             />
           </div>
-        </Card>
+        </DetailsCard>
       )}
 
       {!vehicle ? (
-        <CardProgress />
+        <BlockProgress />
       ) : (
-        <Card heading="Vehicle Details" photo={vehicle.vehiclePic}>
-          <Line label="Vehicle Name : " value={vehicle.vehicleName} />
-          <Line label="Vehicle Number : " value={vehicle.vehicleNo} />
-        </Card>
+        <DetailsCard heading="Vehicle Details" photo={vehicle.vehiclePic}>
+          <DetailsLine label="Vehicle Name : " value={vehicle.vehicleName} />
+          <DetailsLine label="Vehicle Number : " value={vehicle.vehicleNo} />
+        </DetailsCard>
       )}
 
       {!shop ? (
-        <CardProgress />
+        <BlockProgress />
       ) : (
-        <Card heading="Customer Details" photo={shop.photoUrl}>
-          <Line label="Customer Name : " value={shop.displayName} />
-          <Line label="Customer Contact : " value={shop.phoneNumber} />
+        <DetailsCard heading="Customer Details" photo={shop.photoUrl}>
+          <DetailsLine label="Customer Name : " value={shop.displayName} />
+          <DetailsLine label="Customer Contact : " value={shop.phoneNumber} />
           <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 8 }}>
             <ZDButtonWidget
               text="Get Direction"
@@ -241,15 +177,15 @@ function OrderDetails({
               options={button(theme.success)}
             />
           </div>
-        </Card>
+        </DetailsCard>
       )}
 
       {suppliers === undefined ? (
-        <CardProgress />
+        <BlockProgress />
       ) : supplier ? (
-        <Card heading="Supplier  Details" photo={supplier.photoUrl}>
-          <Line label="Supplier Name : " value={supplier.displayName} />
-          <Line label="Supplier  Contact : " value={supplier.phoneNumber} />
+        <DetailsCard heading="Supplier  Details" photo={supplier.photoUrl}>
+          <DetailsLine label="Supplier Name : " value={supplier.displayName} />
+          <DetailsLine label="Supplier  Contact : " value={supplier.phoneNumber} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
             <ZDButtonWidget
               text="Call  Supplier"
@@ -258,7 +194,7 @@ function OrderDetails({
               options={button(theme.success)}
             />
           </div>
-        </Card>
+        </DetailsCard>
       ) : null}
 
       <OrderStatusSteps orderState={order.orderState} />

@@ -1,0 +1,30 @@
+// The driver's jobs in one state: the orders whose `driverID` is the driver's document.
+import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../backend/backend';
+import type { DriverRecord } from '../../backend/schema/driver-record';
+import type { OrderState } from '../../backend/schema/enums/enums';
+import type { OrdersRecord } from '../../backend/schema/orders-record';
+import { useFuture } from '../../zandrel/use-stream';
+
+/** Read once, and again at each change of the driver's document; `undefined` until it arrives. */
+export function useJobs(driver: DriverRecord, state: OrderState): OrdersRecord[] | undefined {
+  return useFuture(
+    () =>
+      queryOrdersRecordOnce({
+        queryBuilder: (q) =>
+          q.where('driverID', '==', driver.reference).where('orderState', '==', state),
+      }),
+    driver,
+  );
+}
+
+/** Counted by the database. */
+export function countJobs(driver: DriverRecord, state: OrderState): Promise<number> {
+  return queryOrdersRecordCount({
+    queryBuilder: (q) => q.where('orderState', '==', state).where('driverID', '==', driver.reference),
+  });
+}
+
+/** The count, made again at each change of the driver's document; `undefined` until it arrives. */
+export function useJobCount(driver: DriverRecord, state: OrderState): number | undefined {
+  return useFuture(() => countJobs(driver, state), driver);
+}

@@ -1,0 +1,145 @@
+// One order of the shop's lists: the ordered item's picture and name and the quantity; on
+// "Completed" also the feedback row. A tap outside the button opens the order's details.
+import type { DocumentReference } from '../../../../backend/backend';
+import type { OrdersRecord } from '../../../../backend/schema/orders-record';
+import { withoutNulls } from '../../../../zandrel/core/cast';
+import { snackBarService } from '../../../../zandrel/core/snackbar-service';
+import { showModalDialog } from '../../../../zandrel/hosts/dialogs';
+import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
+import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
+import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
+import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { GiveDriverRatingComponentWidget } from '../../../customer_components/give-driver-rating-component';
+import { useOrderedItem } from '../ordered-item';
+
+export const kNoDriverMessage = 'This order has no driver to rate.';
+
+/** The rating dialog for the order's driver; resolves when it closes, however it closes. */
+export async function openDriverFeedbackDialog(
+  order: OrdersRecord,
+  customerRef: DocumentReference,
+): Promise<void> {
+  const driverRef = order.driverID;
+  if (!driverRef) {
+    snackBarService.show(kNoDriverMessage);
+    return;
+  }
+  await showModalDialog<void>((close) => (
+    <GiveDriverRatingComponentWidget
+      driverRef={driverRef}
+      orderRef={order.reference}
+      customerRef={customerRef}
+      close={() => close()}
+    />
+  ));
+}
+
+function openOrderDetails(order: OrdersRecord): void {
+  appRouter().pushNamed('CustomerOrderDetailsPage', {
+    queryParameters: withoutNulls({
+      orderReference: serializeParam(order.reference, ParamType.DocumentRef),
+    }),
+    extra: fadeExtra(300),
+  });
+}
+
+export function Progress50() {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+    </div>
+  );
+}
+
+export function CustomerOrderCard({
+  order,
+  customerRef,
+  completed,
+}: {
+  order: OrdersRecord;
+  customerRef: DocumentReference;
+  /** On the "Completed" tab: the success border and the feedback row. */
+  completed: boolean;
+}) {
+  const theme = ZandrelTheme.of();
+  const item = useOrderedItem(order, customerRef);
+  if (item === undefined) return <Progress50 />;
+  // A deleted item still shows its order, under the order's own product name.
+  const productName = item ? item.productName : order.productName;
+  const line = {
+    ...TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 }),
+    whiteSpace: 'nowrap',
+    overflowX: 'auto',
+  } as const;
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="order-card"
+      onClick={() => openOrderDetails(order)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openOrderDetails(order);
+      }}
+      style={{
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: 12,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.1)',
+        border: `2px solid ${completed ? theme.success : '#C8C8C8'}`,
+        height: completed ? undefined : 100,
+        boxSizing: 'border-box',
+        padding: 12,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+        <NetworkPhoto url={item?.productImage ?? ''} size={70} round />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: 1 }}>
+          <div style={line}>{`Product : ${productName}`}</div>
+          <div style={line}>{`Quantity : ${order.productQuantity}`}</div>
+        </div>
+      </div>
+      {completed &&
+        (order.isRatedByCustomer ? (
+          <div
+            style={{
+              ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontWeight: 700 }),
+              color: theme.success,
+            }}
+          >
+            Feedback already given.
+          </div>
+        ) : (
+          <div
+            style={{ display: 'flex', justifyContent: 'flex-end' }}
+            // The button's own tap does not open the details.
+            onClick={(e) => e.stopPropagation()}
+          >
+            <ZDButtonWidget
+              text="Give Driver Feedback"
+              onPressed={() => openDriverFeedbackDialog(order, customerRef)}
+              options={{
+                height: 40,
+                insets: { start: 16, end: 16, top: 0, bottom: 0 },
+                iconInsets: 0,
+                color: theme.success,
+                textStyle: TextStyleHelper.override(theme.titleSmall, {
+                  fontFamily: 'Inter Tight',
+                  color: '#FFFFFF',
+                }),
+                elevation: 2,
+                borderRadius: 8,
+              }}
+            />
+          </div>
+        ))}
+    </div>
+  );
+}

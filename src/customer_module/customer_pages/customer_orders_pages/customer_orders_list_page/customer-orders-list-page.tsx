@@ -1,0 +1,154 @@
+// The shop's dispatched orders in three tabs: "Active", "Ongoing" and "Completed" (delivered,
+// then confirmed). Every list follows its live query, so an order moves between them at once.
+import { useEffect } from 'react';
+import type { DocumentReference } from '../../../../backend/backend';
+import { queryOrdersRecord } from '../../../../backend/backend';
+import type { CustomerRecord } from '../../../../backend/schema/customer-record';
+import { OrderState } from '../../../../backend/schema/enums/enums';
+import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
+import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
+import { safePop } from '../../../../zandrel/nav/nav';
+import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { useStream } from '../../../../zandrel/use-stream';
+import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
+import { TabBarView } from '../../../../zandrel/widgets/tab-bar-view';
+import { TabController, ZandrelButtonTabBar } from '../../../../zandrel/widgets/zandrel-button-tab-bar';
+import { ZDAppBar } from '../../../../zandrel/widgets/zd-app-bar';
+import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { CustomerOrderCard, Progress50 } from './customer-order-card';
+import { CustomerOrdersListPageModel } from './customer-orders-list-page-model';
+
+/** The tabs and the order states each lists, top to bottom. */
+export const kOrderTabs: readonly { label: string; states: readonly OrderState[] }[] = [
+  { label: 'Active', states: [OrderState.active] },
+  { label: 'Ongoing', states: [OrderState.onDelivery] },
+  { label: 'Completed', states: [OrderState.delivered, OrderState.confirmed] },
+];
+
+/** The shop's orders in one state, live, in the database's order. */
+export function customerOrdersInState(customerRef: DocumentReference, state: OrderState) {
+  return queryOrdersRecord({
+    queryBuilder: (q) => q.where('customerID', '==', customerRef).where('orderState', '==', state),
+  });
+}
+
+function OrdersList({
+  customer,
+  state,
+  completed,
+}: {
+  customer: CustomerRecord;
+  state: OrderState;
+  completed: boolean;
+}) {
+  const orders = useStream(
+    () => customerOrdersInState(customer.reference, state),
+    `${customer.reference.path}\n${state}`,
+  );
+  if (orders === undefined) return <Progress50 />;
+  return (
+    <div data-testid={`orders-${state}`} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {orders.map((order) => (
+        <CustomerOrderCard
+          key={order.reference.path}
+          order={order}
+          customerRef={customer.reference}
+          completed={completed}
+        />
+      ))}
+    </div>
+  );
+}
+
+function OrdersPage({ customer, model }: { customer: CustomerRecord; model: CustomerOrdersListPageModel }) {
+  const theme = ZandrelTheme.of();
+  const controller = model.ordersTabController!;
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ZDAppBar
+        title=""
+        titleStyle={theme.titleMedium}
+        leading={<BackButton onPressed={() => safePop()} />}
+      />
+      <main
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+          padding: '0 0 16px',
+        }}
+      >
+        <img
+          src="/assets/images/ordersimage.png"
+          alt=""
+          style={{ width: '90%', maxWidth: 420, objectFit: 'contain', borderRadius: 16 }}
+        />
+        <h1
+          style={{
+            ...TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+              color: theme.primary,
+            }),
+            margin: 0,
+          }}
+        >
+          ORDERS
+        </h1>
+        <div
+          style={{
+            width: '100%',
+            minHeight: '80dvh',
+            backgroundColor: theme.secondaryBackground,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ZandrelButtonTabBar
+            tabs={kOrderTabs.map((t) => t.label)}
+            controller={controller}
+            labelStyle={theme.titleMedium}
+            unselectedLabelStyle={theme.titleMedium}
+            labelColor={theme.primaryText}
+            unselectedLabelColor={theme.secondaryText}
+            backgroundColor={theme.accent1}
+            unselectedBackgroundColor="#F1F1F1"
+            borderRadius={8}
+            height={44}
+          />
+          <TabBarView controller={controller} style={{ flex: 1, padding: 12 }}>
+            {kOrderTabs.map((tab) => (
+              <div key={tab.label} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                {tab.states.map((state) => (
+                  <OrdersList
+                    key={state}
+                    customer={customer}
+                    state={state}
+                    completed={tab.label === 'Completed'}
+                  />
+                ))}
+              </div>
+            ))}
+          </TabBarView>
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}
+
+export function CustomerOrdersListPageWidget() {
+  const model = useCreateModel(() => new CustomerOrdersListPageModel());
+  model.ordersTabController ??= new TabController({ length: kOrderTabs.length, initialIndex: 0 });
+  const safeSetState = useSafeSetState();
+  const controller = model.ordersTabController;
+  // Every change of tab rebuilds the screen.
+  useEffect(() => controller.addListener(() => safeSetState()), [controller, safeSetState]);
+  return (
+    <CurrentAccountBuilder kind="customer" background={ZandrelTheme.of().primaryBackground}>
+      {(customer) => <OrdersPage customer={customer} model={model} />}
+    </CurrentAccountBuilder>
+  );
+}

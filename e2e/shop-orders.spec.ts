@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
+import { hashedInitialPassword, seedFixture, seedGeoPoint, seedRef } from './provision';
 
 // A shop with one delivered order rates its driver, which confirms the delivery; then it edits
 // its profile and records its location, once with a position and once without one.
@@ -8,25 +8,22 @@ const EMAIL = `shop.${tag}@corvala.test`;
 const PASSWORD = `Init-${Math.random().toString(36).slice(2, 10)}`;
 const HERE = { latitude: 31.5204, longitude: 74.3587 };
 
-const ref = (path: string) => ({ __type__: 'reference', path });
+let fixture: Record<string, Record<string, unknown>>;
 
-function fixture(): Record<string, Record<string, unknown>> {
-  // The initial password as the supplier stores it: only its hash.
-  const hash = execFileSync('npm', ['run', '--silent', 'provision', '--', 'hash', '--password', PASSWORD], {
-    encoding: 'utf8',
-  }).trim();
-  return {
+test.beforeAll(() => {
+  // As the other screens would have stored them; the initial password only as its hash.
+  fixture = {
     'suppliers/e2eOtherSupplier': { email: 'first@corvala.test', display_name: 'First Supply' },
     'suppliers/e2eSupplier': { email: 'own@corvala.test', display_name: 'Own Supply', phone_number: '03001234567' },
     'driver/e2eDriver': { display_name: 'Bilal Khan', phone_number: '03007654321', ratings: 5, IsOnJob: false },
     'vehicles/e2eVan': { vehicleName: 'Shehzore', vehicleNo: 'LEA-1234' },
     'customer/e2eShop': {
       email: EMAIL,
-      password: hash,
+      password: hashedInitialPassword(PASSWORD),
       display_name: 'Corner Shop',
       phone_number: '03111111111',
       supplierEmail: 'own@corvala.test',
-      shopLocation: { __type__: 'geopoint', latitude: 24.8607, longitude: 67.0011 },
+      shopLocation: seedGeoPoint(24.8607, 67.0011),
     },
     'customer/e2eShop/inventory/e2eTea': { productName: 'Green Tea', productImage: '', productCurrentAmount: 30 },
     'orders/e2eOrder': {
@@ -35,19 +32,13 @@ function fixture(): Record<string, Record<string, unknown>> {
       productQuantity: 12,
       orderNo: 'ODR7',
       isRatedByCustomer: false,
-      driverID: ref('driver/e2eDriver'),
-      customerID: ref('customer/e2eShop'),
-      vehicleID: ref('vehicles/e2eVan'),
-      inventoryID: ref('customer/e2eShop/inventory/e2eTea'),
+      driverID: seedRef('driver/e2eDriver'),
+      customerID: seedRef('customer/e2eShop'),
+      vehicleID: seedRef('vehicles/e2eVan'),
+      inventoryID: seedRef('customer/e2eShop/inventory/e2eTea'),
     },
   };
-}
-
-/** This page's seed is the fixture alone; other specs never see it. */
-async function seedFixture(page: Page) {
-  const documents = fixture();
-  await page.route('**/embedded-seed.json', (route) => route.fulfill({ json: { documents } }));
-}
+});
 
 /** A field of a stored document, read from the embedded store in this browser. */
 function storedField(page: Page, path: string, field: string): Promise<unknown> {
@@ -81,7 +72,7 @@ test('shop: rates the driver of a delivered order, then edits its profile and lo
   context,
 }) => {
   test.setTimeout(120_000);
-  await seedFixture(page);
+  await seedFixture(page, fixture);
   await page.goto('/');
   await page.getByRole('button', { name: 'Login as Customer' }).click();
   await page.getByLabel('Email').fill(EMAIL);

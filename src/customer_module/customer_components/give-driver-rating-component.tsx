@@ -9,7 +9,7 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
 import { ZandrelDropDown, FormFieldController } from '../../zandrel/widgets/zandrel-drop-down';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import CircularProgress from '@mui/material/CircularProgress';
+import { InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { GiveDriverRatingComponentModel } from './give-driver-rating-component-model';
 
 export const kRatingOptions = ['1', '2', '3', '4', '5'] as const;
@@ -109,9 +109,7 @@ export function GiveDriverRatingComponentWidget(props: GiveDriverRatingComponent
         />
       ) : (
         // No record yet, or the driver's document is missing: no way to submit.
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-        </div>
+        <InlineProgress />
       )}
     </div>
   );

@@ -18,3 +18,13 @@ export function CenteredProgress({ background }: { background?: string }) {
     </div>
   );
 }
+
+/** The progress indicator standing in a part of a screen (a card, a list) while it loads. */
+export function InlineProgress({ padding = 0 }: { padding?: number }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding }}>
+      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+    </div>
+  );
+}

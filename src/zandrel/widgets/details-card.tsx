@@ -2,6 +2,7 @@
 // optional round photo beside it, and the card's lines under it.
 import type { CSSProperties, ReactNode } from 'react';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
+import { InlineProgress } from './centered-progress';
 import { NetworkPhoto } from './network-photo';
 
 export function detailsCardStyle(theme: ZandrelTheme): CSSProperties {
@@ -30,8 +31,8 @@ export function DetailsCard({
   children,
 }: {
   heading: string;
-  /** The photo's link; no photo circle when absent. */
-  photo?: string;
+  /** The photo's link; the progress indicator while it is still being read (null); none when absent. */
+  photo?: string | null;
   children: ReactNode;
 }) {
   const theme = ZandrelTheme.of();
@@ -43,7 +44,11 @@ export function DetailsCard({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
         {/* Headings keep their spaces as written ("Supplier  Details"). */}
         <h2 style={{ margin: 0, whiteSpace: 'pre', ...detailsHeadingStyle(theme) }}>{heading}</h2>
-        {photo !== undefined && <NetworkPhoto url={photo} size={60} round />}
+        {photo === null ? (
+          <InlineProgress />
+        ) : (
+          photo !== undefined && <NetworkPhoto url={photo} size={60} round />
+        )}
       </div>
       {children}
     </section>

@@ -24,7 +24,8 @@ import { snackBarService } from '../../../zandrel/core/snackbar-service';
 import { AppHosts } from '../../../zandrel/hosts/app-hosts';
 import { hostStore } from '../../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { setAppRouter } from '../../../zandrel/nav/nav';
+import { installFakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { CustomerOrderDetailsPageWidget } from './customer_order_details_page/customer-order-details-page';
 import { CustomerOrdersListPageWidget } from './customer_orders_list_page/customer-orders-list-page';
 
@@ -35,7 +36,6 @@ const driver = docRef('driver/d1');
 const vehicle = docRef('vehicles/v1');
 const item = (id: string, parent = shop) => docRef(`${parent.path}/inventory/${id}`);
 
-let router: { pushNamed: ReturnType<typeof vi.fn> };
 
 async function order(id: string, state: string, fields: Record<string, unknown> = {}) {
   const ref = docRef(`orders/${id}`);
@@ -57,16 +57,7 @@ beforeEach(async () => {
   await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
   snackBarService.reset();
-  router = { pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    goNamed: vi.fn(),
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  installFakeRouter();
   await setDocument(shop, { email: EMAIL, display_name: 'Corner Shop', supplierEmail: 'b@corvala.test' });
   await setDocument(otherShop, { email: 'other@corvala.test', supplierEmail: 'a@corvala.test' });
   await setDocument(driver, { display_name: 'Ali', phone_number: '03001112222', ratings: 5 });

@@ -9,7 +9,8 @@ import { LatLng } from '../../../zandrel/core/lat-lng';
 import { snackBarService } from '../../../zandrel/core/snackbar-service';
 import { hostStore } from '../../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import { setAppRouter } from '../../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { EasyDebounce } from '../../../zandrel/util';
 import { CustomerProfilePageWidget } from '../customer_profile_page/customer-profile-page';
 import { CustomerUpdateProfilePageWidget } from './customer-update-profile-page';
@@ -27,22 +28,14 @@ const own = docRef('customer/own');
 const other = docRef('customer/other');
 const read = (ref = own) => CustomerRecord.getDocumentOnce(ref);
 
-let router: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+let router: FakeRouter;
 
 beforeEach(async () => {
   await useFreshEmbeddedBackend();
   AppStateNotifier.resetForTesting();
   snackBarService.reset();
   position.next = null;
-  router = { goNamed: vi.fn(), pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  router = installFakeRouter();
   await setDocument(own, {
     email: OWN,
     display_name: 'Corner Shop',

@@ -18,14 +18,14 @@ import { VehiclesRecord } from '../../../../backend/schema/vehicles-record';
 import { useCurrentAccount } from '../../../../zandrel/current-account';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { safePop } from '../../../../zandrel/nav/nav';
-import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { ZandrelTheme } from '../../../../zandrel/theme';
 import { useDocument, useStream } from '../../../../zandrel/use-stream';
-import { CenteredProgress } from '../../../../zandrel/widgets/centered-progress';
+import { CenteredProgress, InlineProgress } from '../../../../zandrel/widgets/centered-progress';
+import { DetailsCard, DetailsLine } from '../../../../zandrel/widgets/details-card';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { OrderStatusSteps } from '../../../../zandrel/widgets/order-status-steps';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
-import { Progress50 } from '../customer_orders_list_page/customer-order-card';
+import { OrdersHeader } from '../orders-header';
 import { orderedItemRef } from '../ordered-item';
 import { CustomerOrderDetailsPageModel } from './customer-order-details-page-model';
 
@@ -68,111 +68,51 @@ export async function loadOrderDetails(
   });
 }
 
-function DetailCard({
-  heading,
-  picture,
-  lines,
-}: {
-  heading: string;
-  /** The round picture beside the heading; null while it is still being read. */
-  picture: string | null;
-  lines: readonly string[];
-}) {
-  const theme = ZandrelTheme.of();
-  return (
-    <section
-      aria-label={heading}
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 12,
-        padding: 16,
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <h2
-          style={{
-            ...TextStyleHelper.override(theme.titleMedium, {
-              fontFamily: 'Inter Tight',
-              fontWeight: 700,
-              color: theme.primary,
-            }),
-            margin: 0,
-            whiteSpace: 'pre',
-          }}
-        >
-          {heading}
-        </h2>
-        {picture === null ? <Progress50 /> : <NetworkPhoto url={picture} size={60} round />}
-      </div>
-      {lines.map((line) => (
-        <div
-          key={line}
-          style={{
-            ...TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 }),
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {line}
-        </div>
-      ))}
-    </section>
-  );
-}
-
 function SupplierCard({ email, model }: { email: string; model: CustomerOrderDetailsPageModel }) {
   const suppliers = useStream(
     () => (email === '' ? null : querySuppliersRecord(supplierByEmail(email))),
     email,
   );
   if (email === '') return null;
-  if (suppliers === undefined) return <Progress50 />;
+  if (suppliers === undefined) return <InlineProgress />;
   const supplier = suppliers[0];
   if (!supplier) return null;
   return (
-    <DetailCard
+    <DetailsCard
       heading="Supplier  Details"
-      picture={model.pageLoadDone ? (model.supplierRecord?.photoUrl ?? '') : null}
-      lines={[
-        `Supplier Name : ${supplier.displayName || 'suppliername'}`,
-        `Supplier  Contact : ${supplier.phoneNumber || 'supplier contact'}`,
-      ]}
-    />
+      photo={model.pageLoadDone ? (model.supplierRecord?.photoUrl ?? '') : null}
+    >
+      <DetailsLine label="Supplier Name : " value={supplier.displayName || 'suppliername'} />
+      <DetailsLine label="Supplier  Contact : " value={supplier.phoneNumber || 'supplier contact'} />
+    </DetailsCard>
   );
 }
 
 function DriverCard({ driverRef }: { driverRef: DocumentReference }) {
   const driver = useDocument(() => DriverRecord.getDocument(driverRef), driverRef.path);
-  if (!driver) return <Progress50 />;
+  if (!driver) return <InlineProgress />;
   return (
-    <DetailCard
-      heading="Driver Details"
-      picture={driver.photoUrl}
-      lines={[`Driver Name : ${driver.displayName}`, `Driver Contact : ${driver.phoneNumber}`]}
-    />
+    <DetailsCard heading="Driver Details" photo={driver.photoUrl}>
+      <DetailsLine label="Driver Name : " value={driver.displayName} />
+      <DetailsLine label="Driver Contact : " value={driver.phoneNumber} />
+    </DetailsCard>
   );
 }
 
 function VehicleCard({ vehicleRef }: { vehicleRef: DocumentReference }) {
   const vehicle = useDocument(() => VehiclesRecord.getDocument(vehicleRef), vehicleRef.path);
-  if (!vehicle) return <Progress50 />;
+  if (!vehicle) return <InlineProgress />;
   return (
-    <DetailCard
-      heading="Vehicle Details"
-      picture={vehicle.vehiclePic}
-      lines={[`Vehicle Name : ${vehicle.vehicleName}`, `Vehicle No: ${vehicle.vehicleNo}`]}
-    />
+    <DetailsCard heading="Vehicle Details" photo={vehicle.vehiclePic}>
+      <DetailsLine label="Vehicle Name : " value={vehicle.vehicleName} />
+      <DetailsLine label="Vehicle No: " value={vehicle.vehicleNo} />
+    </DetailsCard>
   );
 }
 
 /** A card that needs the page-load reads: the progress indicator until they have finished. */
 function afterPageLoad(model: CustomerOrderDetailsPageModel, build: () => ReactNode): ReactNode {
-  return model.pageLoadDone ? build() : <Progress50 />;
+  return model.pageLoadDone ? build() : <InlineProgress />;
 }
 
 export function CustomerOrderDetailsPageWidget({ orderReference }: CustomerOrderDetailsPageWidgetProps) {
@@ -218,33 +158,16 @@ export function CustomerOrderDetailsPageWidget({ orderReference }: CustomerOrder
           boxSizing: 'border-box',
         }}
       >
-        <img
-          src="/assets/images/ordersimage.png"
-          alt=""
-          style={{ width: '90%', maxWidth: 420, objectFit: 'contain', borderRadius: 16 }}
-        />
-        <h1
-          style={{
-            ...TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Inter Tight',
-              fontWeight: 700,
-              color: theme.primary,
-            }),
-            margin: 0,
-          }}
-        >
-          ORDER DETAILS
-        </h1>
+        <OrdersHeader title="ORDER DETAILS" />
         <OrderStatusSteps orderState={order.orderState} placedIdleLine="alternate" />
-        <DetailCard
+        <DetailsCard
           heading="Product Details"
-          picture={model.pageLoadDone ? (model.orderedItemRecord?.productImage ?? '') : null}
-          lines={[
-            `Product Name : ${order.productName}`,
-            `Product Quantity : ${order.productQuantity}`,
-            `Order Number : ${order.orderNo}`,
-          ]}
-        />
+          photo={model.pageLoadDone ? (model.orderedItemRecord?.productImage ?? '') : null}
+        >
+          <DetailsLine label="Product Name : " value={order.productName} />
+          <DetailsLine label="Product Quantity : " value={order.productQuantity} />
+          <DetailsLine label="Order Number : " value={order.orderNo} />
+        </DetailsCard>
         <SupplierCard email={customer.supplierEmail} model={model} />
         {afterPageLoad(model, () => loaded?.driverID && <DriverCard driverRef={loaded.driverID} />)}
         {order.orderState === OrderState.active &&

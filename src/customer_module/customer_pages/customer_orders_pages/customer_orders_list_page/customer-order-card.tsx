@@ -9,8 +9,8 @@ import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { GiveDriverRatingComponentWidget } from '../../../customer_components/give-driver-rating-component';
 import { useOrderedItem } from '../ordered-item';
 
@@ -45,15 +45,6 @@ function openOrderDetails(order: OrdersRecord): void {
   });
 }
 
-export function Progress50() {
-  const theme = ZandrelTheme.of();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-    </div>
-  );
-}
-
 export function CustomerOrderCard({
   order,
   customerRef,
@@ -66,7 +57,7 @@ export function CustomerOrderCard({
 }) {
   const theme = ZandrelTheme.of();
   const item = useOrderedItem(order, customerRef);
-  if (item === undefined) return <Progress50 />;
+  if (item === undefined) return <InlineProgress />;
   // A deleted item still shows its order, under the order's own product name.
   const productName = item ? item.productName : order.productName;
   const line = {

@@ -8,14 +8,16 @@ import { OrderState } from '../../../../backend/schema/enums/enums';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { safePop } from '../../../../zandrel/nav/nav';
-import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { ZandrelTheme } from '../../../../zandrel/theme';
 import { useStream } from '../../../../zandrel/use-stream';
 import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { TabBarView } from '../../../../zandrel/widgets/tab-bar-view';
 import { TabController, ZandrelButtonTabBar } from '../../../../zandrel/widgets/zandrel-button-tab-bar';
 import { ZDAppBar } from '../../../../zandrel/widgets/zd-app-bar';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
-import { CustomerOrderCard, Progress50 } from './customer-order-card';
+import { CustomerOrderCard } from './customer-order-card';
+import { OrdersHeader } from '../orders-header';
 import { CustomerOrdersListPageModel } from './customer-orders-list-page-model';
 
 /** The tabs and the order states each lists, top to bottom. */
@@ -45,7 +47,7 @@ function OrdersList({
     () => customerOrdersInState(customer.reference, state),
     `${customer.reference.path}\n${state}`,
   );
-  if (orders === undefined) return <Progress50 />;
+  if (orders === undefined) return <InlineProgress />;
   return (
     <div data-testid={`orders-${state}`} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {orders.map((order) => (
@@ -81,23 +83,7 @@ function OrdersPage({ customer, model }: { customer: CustomerRecord; model: Cust
           padding: '0 0 16px',
         }}
       >
-        <img
-          src="/assets/images/ordersimage.png"
-          alt=""
-          style={{ width: '90%', maxWidth: 420, objectFit: 'contain', borderRadius: 16 }}
-        />
-        <h1
-          style={{
-            ...TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Inter Tight',
-              fontWeight: 700,
-              color: theme.primary,
-            }),
-            margin: 0,
-          }}
-        >
-          ORDERS
-        </h1>
+        <OrdersHeader title="ORDERS" />
         <div
           style={{
             width: '100%',

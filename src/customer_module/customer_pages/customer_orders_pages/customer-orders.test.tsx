@@ -201,6 +201,17 @@ describe('CustomerOrderDetailsPage', () => {
     expect(screen.getByText('Loaded and On its way').closest('li')).toHaveAttribute('aria-current', 'step');
   });
 
+  it('an order whose item was deleted still shows its product card, without a picture', async () => {
+    const ref = await order('o2', 'delivered', { inventoryID: item('gone') });
+    render(<CustomerOrderDetailsPageWidget orderReference={ref} />);
+    await screen.findByText('Driver Name : Ali');
+    const card = screen.getByRole('region', { name: 'Product Details' });
+    expect(card).toHaveTextContent('Product Name : o2');
+    expect(within(card).queryByRole('progressbar')).toBeNull();
+    expect(card.querySelector('img')).toBeNull();
+    expect(screen.queryByText('Vehicle Details')).toBeNull();
+  });
+
   it.each([
     ['another shop’s order', () => order('x', 'active', { customerID: otherShop })],
     ['a missing order', async () => docRef('orders/none')],

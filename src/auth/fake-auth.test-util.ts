@@ -42,6 +42,9 @@ export class FakeAuth implements AuthClient {
     this.calls.push(['reset', email]);
     return this.resetResult();
   }
+  async fetchSignInMethodsForEmail(): Promise<string[]> {
+    return [];
+  }
   onAuthStateChanged(listener: (u: AuthUser | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -40,6 +40,12 @@ export interface AuthClient {
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * The sign-in methods of the account with this e-mail (letter case ignored); empty when there
+   * is none. The hosted service answers empty for every e-mail while its e-mail enumeration
+   * protection is on.
+   */
+  fetchSignInMethodsForEmail(email: string): Promise<string[]>;
   /** Called with the state found at start-up, then on every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   /** Called like onAuthStateChanged, and also when the identity token is refreshed. */

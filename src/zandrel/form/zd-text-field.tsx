@@ -10,6 +10,7 @@ import type { FocusNode, TextEditingController } from '../controllers';
 import { EasyDebounce } from '../util';
 import { ZandrelTheme } from '../theme';
 import { useFormField } from './zd-form';
+import type { InputMask } from './input-mask';
 import type { Validator } from './validators';
 
 export const kFieldRebuildDelayMs = 2000;
@@ -84,6 +85,8 @@ export interface ZDTextFieldProps {
   validator?: Validator;
   /** Hard cap on the input, cutting off what goes beyond it. */
   maxLength?: number;
+  /** Reshapes what is typed (the starting text is shown as it is). */
+  mask?: InputMask;
   /** The screen's guarded rebuild. */
   onRebuild: () => void;
   /** False for the few fields that must not rebuild the screen on typing. */
@@ -98,7 +101,8 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const theme = ZandrelTheme.of();
 
   const onChange = (value: string) => {
-    controller.text = props.maxLength != null ? value.slice(0, props.maxLength) : value;
+    const shaped = props.mask ? props.mask.format(value) : value;
+    controller.text = props.maxLength != null ? shaped.slice(0, props.maxLength) : shaped;
     if (rebuildOnChange) {
       EasyDebounce.debounce(debounceKeyFor(controllerName), kFieldRebuildDelayMs, onRebuild);
     }

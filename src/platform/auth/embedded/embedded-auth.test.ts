@@ -36,6 +36,14 @@ describe('embedded auth', () => {
     expect(seen).toEqual([null, user.uid]);
   });
 
+  it('finds the sign-in methods of an account whatever the letter case, none for others', async () => {
+    const auth = await open(fresh());
+    await auth.createUserWithEmailAndPassword('Shop.Owner@Example.com', 'secret1');
+    expect(await auth.fetchSignInMethodsForEmail('SHOP.owner@example.COM')).toEqual(['password']);
+    expect(await auth.fetchSignInMethodsForEmail('other@example.com')).toEqual([]);
+    expect((await failure(auth.fetchSignInMethodsForEmail('nope'))).code).toBe('invalid-email');
+  });
+
   it('answers bad input with the hosted codes and messages', async () => {
     const auth = await open(fresh());
     await auth.createUserWithEmailAndPassword('taken@example.com', 'secret1');

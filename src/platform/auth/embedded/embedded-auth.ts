@@ -175,6 +175,11 @@ class EmbeddedAuth implements AuthClient {
     checkEmail(email);
   }
 
+  async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    const key = checkEmail(email);
+    return (await this.db.getKey(ACCOUNTS, key)) ? ['password'] : [];
+  }
+
   onAuthStateChanged(listener: Listener): Unsubscribe {
     return this.subscribe(this.stateListeners, listener);
   }

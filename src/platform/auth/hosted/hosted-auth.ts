@@ -2,6 +2,7 @@
 // embedded accounts, so the app's texts come out the same on both.
 import {
   createUserWithEmailAndPassword,
+  fetchSignInMethodsForEmail,
   onAuthStateChanged,
   onIdTokenChanged,
   sendPasswordResetEmail,
@@ -86,6 +87,7 @@ export function createHostedAuth(auth: Auth): AuthClient {
       credential(await mapped(createUserWithEmailAndPassword(auth, email, password))),
     signOut: () => mapped(signOut(auth)),
     sendPasswordResetEmail: (email) => mapped(sendPasswordResetEmail(auth, email), false),
+    fetchSignInMethodsForEmail: (email) => mapped(fetchSignInMethodsForEmail(auth, email), false),
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (u) => listener(wrapUser(u))),
     onIdTokenChanged: (listener) => onIdTokenChanged(auth, (u) => listener(wrapUser(u))),
   };

@@ -1,0 +1,53 @@
+// Deleting a driver, a vehicle or a shop that no open order still needs, all in one transaction.
+import { platformClients } from '../platform/clients';
+import { DocumentReference, type DocumentData } from '../platform/database/types';
+import { OrderState } from './schema/enums/enums';
+import { OrdersRecord } from './schema/orders-record';
+
+/** Orders in these states still need their driver, vehicle and shop. */
+const kOpenOrderStates: ReadonlySet<string> = new Set([
+  OrderState.pending,
+  OrderState.active,
+  OrderState.onDelivery,
+]);
+
+export type GuardedDeleteResult =
+  | 'deleted'
+  /** An open order refers to it; nothing was deleted. */
+  | 'in-use'
+  /** Missing, or refused by `mayDelete`; nothing was deleted. */
+  | 'refused';
+
+/**
+ * Deletes the document unless an order in state pending, active or onDelivery refers to it
+ * under `orderKey`. The orders are queried first and read again inside the transaction, so one
+ * that has moved on meanwhile is judged by its latest state.
+ */
+export async function deleteUnlessInOpenOrder(
+  ref: DocumentReference,
+  orderKey: 'driverID' | 'vehicleID' | 'customerID',
+  mayDelete: (data: DocumentData) => boolean = () => true,
+): Promise<GuardedDeleteResult> {
+  const db = platformClients().db;
+  const orders = await db.getDocs(OrdersRecord.collection.where(orderKey, '==', ref));
+  return db.runTransaction(async (tx) => {
+    const target = await tx.get(ref);
+    const data = target.data();
+    if (!target.exists || data === undefined || !mayDelete(data)) return 'refused';
+    for (const order of orders.docs) {
+      const latest = (await tx.get(order.ref)).data();
+      const state = latest?.orderState;
+      const refersTo = latest?.[orderKey];
+      if (
+        typeof state === 'string' &&
+        kOpenOrderStates.has(state) &&
+        refersTo instanceof DocumentReference &&
+        refersTo.isEqual(ref)
+      ) {
+        return 'in-use';
+      }
+    }
+    tx.delete(ref);
+    return 'deleted';
+  });
+}

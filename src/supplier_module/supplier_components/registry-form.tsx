@@ -1,0 +1,156 @@
+// The frame of the registry's add and update screens: app bar, an optional heading, the photo
+// tile, the fields and the full-width submit button, in one form validated at every rebuild.
+import type { ReactNode } from 'react';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { ZDForm, type FormKey } from '../../zandrel/form/zd-form';
+import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
+import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
+import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+
+export function RegistryFormPage({
+  title,
+  onBack,
+  heading,
+  formKey,
+  photo,
+  submitText,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  onBack: () => unknown;
+  /** Above the photo, in the primary colour. */
+  heading?: string;
+  formKey: FormKey;
+  photo: ReactNode;
+  submitText: string;
+  onSubmit: () => unknown;
+  children: ReactNode;
+}) {
+  const theme = ZandrelTheme.of();
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title={title} leading={<BackButton onPressed={onBack} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 20px 32px' }}>
+        <div style={{ maxWidth: 480, margin: '0 auto' }}>
+          {heading && (
+            <h2
+              style={{
+                ...TextStyleHelper.override(theme.headlineSmall, {
+                  fontFamily: 'Inter Tight',
+                  fontWeight: 700,
+                  color: theme.primary,
+                }),
+                margin: '0 0 12px',
+              }}
+            >
+              {heading}
+            </h2>
+          )}
+          <ZDForm formKey={formKey}>
+            <div
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+            >
+              {photo}
+              <div
+                style={{
+                  width: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 16,
+                  marginTop: 10,
+                }}
+              >
+                {children}
+                <div style={{ marginTop: 8 }}>
+                  <ZDButtonWidget
+                    text={submitText}
+                    onPressed={onSubmit}
+                    options={{
+                      width: Infinity,
+                      height: 50,
+                      insets: 0,
+                      iconInsets: 0,
+                      color: theme.primary,
+                      textStyle: TextStyleHelper.override(theme.titleSmall, {
+                        fontFamily: 'Inter Tight',
+                        color: '#FFFFFF',
+                      }),
+                      elevation: 3,
+                      borderRadius: 12,
+                    }}
+                  />
+                </div>
+              </div>
+            </div>
+          </ZDForm>
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}
+
+/** The sheet an add screen shows once its document is written: close icon, picture, text, "Okay". */
+export function AddedSuccessfullySheet({ text, close }: { text: string; close: () => void }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div
+      style={{
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: '16px 16px 0 0',
+        padding: '8px 20px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+      }}
+    >
+      <div style={{ alignSelf: 'flex-end' }}>
+        <ZandrelIconButton
+          ariaLabel="Close"
+          icon={<CloseRounded sx={{ color: theme.secondaryText, fontSize: 26 }} />}
+          buttonSize={44}
+          borderRadius={22}
+          onPressed={close}
+        />
+      </div>
+      <img
+        src="/assets/images/done.png"
+        alt=""
+        width={160}
+        height={160}
+        style={{ objectFit: 'contain' }}
+      />
+      <span
+        style={{
+          ...TextStyleHelper.override(theme.headlineSmall, {
+            fontFamily: 'Inter Tight',
+            fontWeight: 700,
+          }),
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
+      <ZDButtonWidget
+        text="Okay"
+        onPressed={close}
+        options={{
+          width: Infinity,
+          height: 50,
+          insets: 0,
+          iconInsets: 0,
+          color: theme.primary,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Inter Tight',
+            color: '#FFFFFF',
+          }),
+          elevation: 2,
+          borderRadius: 12,
+        }}
+      />
+    </div>
+  );
+}

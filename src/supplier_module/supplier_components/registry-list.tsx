@@ -1,0 +1,218 @@
+// The lists of the supplier's registries (drivers, vehicles, customer shops): a one-shot count
+// decides the page, a live query gives the cards, and the empty notice follows the count.
+import type { CSSProperties, ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { motion } from 'motion/react';
+import type { DocumentReference } from '../../backend/backend';
+import { appRouter, fadeExtra, safePop, withoutNulls } from '../../zandrel/nav/nav';
+import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
+import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
+import { useFuture, useStream } from '../../zandrel/use-stream';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+
+export interface RegistryListProps<R> {
+  title: string;
+  /** Above the cards, in the primary colour; none when absent. */
+  heading?: string;
+  /** Read once when the page opens; until it arrives the page is only a progress indicator. */
+  count: () => Promise<number>;
+  records: () => Observable<R[]>;
+  /** Identifies the query: the page subscribes anew when it changes. */
+  queryKey: string;
+  card: (record: R) => ReactNode;
+  keyOf: (record: R) => string;
+  /** The notice shown when the count was 0. */
+  emptyText: string;
+  /** Whether the live list stands also when the count was 0 (then above the notice). */
+  listWhenEmpty: boolean;
+}
+
+function EmptyNotice({ text }: { text: string }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div
+      style={{
+        backgroundColor: theme.secondaryBackground,
+        borderRadius: 12,
+        padding: '20px 16px',
+        textAlign: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <motion.span
+        initial={{ opacity: 0 }}
+        animate={{ opacity: 1 }}
+        transition={{ duration: 0.6, ease: 'easeIn' }}
+        style={TextStyleHelper.override(theme.titleMedium, {
+          fontFamily: 'Inter Tight',
+          fontWeight: 700,
+        })}
+      >
+        {text}
+      </motion.span>
+    </div>
+  );
+}
+
+function LiveCards<R>({
+  records,
+  queryKey,
+  card,
+  keyOf,
+}: Pick<RegistryListProps<R>, 'records' | 'queryKey' | 'card' | 'keyOf'>) {
+  const theme = ZandrelTheme.of();
+  const list = useStream(records, queryKey);
+  if (list === undefined) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="registry-list">
+      {list.map((r) => (
+        <div key={keyOf(r)}>{card(r)}</div>
+      ))}
+    </div>
+  );
+}
+
+export function RegistryList<R>(props: RegistryListProps<R>) {
+  const theme = ZandrelTheme.of();
+  const count = useFuture(props.count, props.queryKey);
+  if (count === undefined) return <CenteredProgress />;
+  const showList = count > 0 || props.listWhenEmpty;
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title={props.title} leading={<BackButton onPressed={() => safePop()} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
+        <div
+          style={{
+            maxWidth: 480,
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 14,
+          }}
+        >
+          {props.heading && (
+            <h2
+              style={{
+                ...TextStyleHelper.override(theme.headlineSmall, {
+                  fontFamily: 'Inter Tight',
+                  fontWeight: 700,
+                  color: theme.primary,
+                }),
+                margin: 0,
+              }}
+            >
+              {props.heading}
+            </h2>
+          )}
+          {showList && <LiveCards {...props} />}
+          {count === 0 && <EmptyNotice text={props.emptyText} />}
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}
+
+/** One registry entry: its picture, a few lines of text and a chevron; the whole card is tapped. */
+export function RegistryCard({
+  photoUrl,
+  photoShape,
+  lines,
+  onTap,
+  height,
+}: {
+  photoUrl: string;
+  photoShape: 'circle' | 'square';
+  /** The first line is the title. */
+  lines: readonly string[];
+  onTap: () => void;
+  height?: number;
+}) {
+  const theme = ZandrelTheme.of();
+  const secondary: CSSProperties = { ...theme.bodyMedium, color: theme.secondaryText };
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        backgroundColor: theme.secondaryBackground,
+        border: `1px solid ${theme.alternate}`,
+        borderRadius: 12,
+        boxShadow: '0 1px 3px rgba(20,24,27,0.08)',
+        padding: 12,
+        cursor: 'pointer',
+        textAlign: 'left',
+        WebkitTapHighlightColor: 'transparent',
+        overflowX: 'auto',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14, minWidth: 'max-content' }}>
+        <NetworkPhoto
+          url={photoUrl}
+          size={photoShape === 'circle' ? 60 : 80}
+          round={photoShape === 'circle'}
+          borderRadius={10}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+          {lines.map((line, i) => (
+            <span
+              key={i}
+              style={
+                i === 0
+                  ? TextStyleHelper.override(theme.titleLarge, {
+                      fontFamily: 'Inter Tight',
+                      fontSize: 19,
+                      fontWeight: 600,
+                    })
+                  : secondary
+              }
+            >
+              {line}
+            </span>
+          ))}
+        </div>
+        <ChevronRightRounded sx={{ color: theme.secondaryText, fontSize: 28 }} />
+      </div>
+    </button>
+  );
+}
+
+/** Where a card of a list opened for "view", "update" or "delete" leads. */
+export type ActionTargets = Readonly<
+  Record<'view' | 'update' | 'delete', { route: string; fade: boolean }>
+>;
+
+/**
+ * Pushes the screen of the list's action type with the card's reference; an absent or other
+ * action type (compared exactly) opens nothing.
+ */
+export function openByActionType(
+  targets: ActionTargets,
+  actionType: string | null | undefined,
+  param: string,
+  reference: DocumentReference,
+): void {
+  const target =
+    actionType === 'view' || actionType === 'update' || actionType === 'delete'
+      ? targets[actionType]
+      : null;
+  if (!target) return;
+  appRouter().pushNamed(target.route, {
+    queryParameters: withoutNulls({ [param]: serializeParam(reference, ParamType.DocumentRef) }),
+    extra: target.fade ? fadeExtra(300) : undefined,
+  });
+}

@@ -1,0 +1,116 @@
+// Registers a shop for the signed-in supplier: photo, name, contact, CNIC, e-mail and initial
+// password. The shop's account is made at its first sign-in, from the hash of that password.
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { currentUserEmail } from '../../auth/current-user';
+import { serverTimestamp, setDocument } from '../../backend/backend';
+import { hashInitialPassword } from '../../backend/initial-password';
+import { createCustomerRecordData, CustomerRecord } from '../../backend/schema/customer-record';
+import { controllerText } from '../../zandrel/controllers';
+import { photoMissing, ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
+import { showAlertDialog } from '../../zandrel/hosts/dialogs';
+import { useCreateModel, useSafeSetState } from '../../zandrel/model';
+import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { ModelTextFields, personFields } from '../supplier_components/model-fields';
+import { guardedWrite } from '../supplier_components/registry-actions';
+import { RegistryFormPage } from '../supplier_components/registry-form';
+import { SupplierAddCustomerPageModel } from './supplier-add-customer-page-model';
+
+export async function addCustomerAction(
+  model: SupplierAddCustomerPageModel,
+  safeSetState: (fn?: () => void) => void,
+): Promise<void> {
+  const form = model.formKey.currentState;
+  if (!form || !form.validate() || photoMissing(model)) {
+    safeSetState();
+    return;
+  }
+  const email = controllerText(model.inputCustomerEmailTextController);
+  const written = await guardedWrite(async () => {
+    // A second holder of an e-mail would land in the first one's account.
+    if (!(await model.registeredEmails.isFree(email))) return false;
+    const data = createCustomerRecordData({
+      email,
+      displayName: controllerText(model.inputCustomerNameTextController),
+      photoUrl: model.uploadedImageUrl,
+      uid: '',
+      phoneNumber: controllerText(model.inputCustomerContactTextController),
+      cnic: controllerText(model.inputCustomerCnicTextController),
+      password: await hashInitialPassword(
+        controllerText(model.inputCustomerPasswordTextController),
+      ),
+      supplierEmail: currentUserEmail(),
+    });
+    await setDocument(CustomerRecord.collection.doc(), {
+      ...data,
+      created_time: serverTimestamp(),
+    });
+    return true;
+  });
+  if (written !== true) {
+    safeSetState();
+    return;
+  }
+  await showAlertDialog({ title: 'Successful', message: 'Customer Added Successfully' });
+  safeSetState(() => {
+    model.inputCustomerNameTextController?.clear();
+    model.inputCustomerContactTextController?.clear();
+    model.inputCustomerCnicTextController?.clear();
+    model.inputCustomerPasswordTextController?.clear();
+    model.inputCustomerEmailTextController?.clear();
+  });
+  appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) });
+}
+
+export function SupplierAddCustomerPageWidget() {
+  const model = useCreateModel(() => new SupplierAddCustomerPageModel());
+  model.ensureControllers();
+  const safeSetState = useSafeSetState();
+  const theme = ZandrelTheme.of();
+  return (
+    <RegistryFormPage
+      title="Add Customer"
+      onBack={() => safePop()}
+      formKey={model.formKey}
+      submitText="Add Customer"
+      onSubmit={() => addCustomerAction(model, safeSetState)}
+      photo={
+        <ZDPhotoTile
+          model={model}
+          safeSetState={safeSetState}
+          shape="circle"
+          size={150}
+          borderColor={theme.alternate}
+        />
+      }
+    >
+      <ModelTextFields
+        model={model}
+        fields={[
+          ...personFields('inputCustomer', {
+            contactMaxLength: 11,
+            mask: model.inputCustomerCnicMask,
+          }),
+          { name: 'inputCustomerEmail', label: 'Email', icon: 'email', inputMode: 'email' },
+        ]}
+        onRebuild={() => safeSetState()}
+      />
+      <ZDPasswordField
+        controller={model.inputCustomerPasswordTextController!}
+        controllerName="inputCustomerPasswordTextController"
+        focusNode={model.inputCustomerPasswordFocusNode!}
+        label="Password"
+        autoComplete="new-password"
+        prefixIcon={<LockOutlined sx={{ color: theme.secondaryText }} />}
+        validator={model.inputCustomerPasswordTextControllerValidator!}
+        visible={model.inputCustomerPasswordVisibility}
+        onToggleVisibility={() =>
+          safeSetState(() => {
+            model.inputCustomerPasswordVisibility = !model.inputCustomerPasswordVisibility;
+          })
+        }
+      />
+    </RegistryFormPage>
+  );
+}

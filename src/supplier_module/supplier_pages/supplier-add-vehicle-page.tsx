@@ -1,0 +1,81 @@
+// Registers a vehicle of the fleet: photo, name, number, mileage, model, year and load capacity.
+import { serverTimestamp, setDocument } from '../../backend/backend';
+import { createVehiclesRecordData, VehiclesRecord } from '../../backend/schema/vehicles-record';
+import { controllerText } from '../../zandrel/controllers';
+import { photoMissing, ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { showBottomSheet } from '../../zandrel/hosts/dialogs';
+import { ZandrelModel, useCreateModel, useSafeSetState } from '../../zandrel/model';
+import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
+import { parseLoadCapacity } from '../supplier_components/load-capacity';
+import { guardedWrite, kWriteFailed } from '../supplier_components/registry-actions';
+import { AddedSuccessfullySheet, RegistryFormPage } from '../supplier_components/registry-form';
+import { ModelTextFields, vehicleFields } from '../supplier_components/model-fields';
+import { SupplierAddVehiclePageModel } from './supplier-add-vehicle-page-model';
+
+export class VehicleAddedSuccessfullyBottmSheetCopyModel extends ZandrelModel {}
+
+export function VehicleAddedSuccessfullyBottmSheetCopyWidget({ close }: { close: () => void }) {
+  useCreateModel(() => new VehicleAddedSuccessfullyBottmSheetCopyModel());
+  return <AddedSuccessfullySheet text="Vehicle Added Successfully" close={close} />;
+}
+
+export async function addVehicleAction(
+  model: SupplierAddVehiclePageModel,
+  safeSetState: (fn?: () => void) => void,
+): Promise<void> {
+  const form = model.formKey.currentState;
+  // The load capacity's rule refuses what is not a whole number of 0 or more.
+  if (!form || !form.validate() || photoMissing(model)) {
+    safeSetState();
+    return;
+  }
+  const data = createVehiclesRecordData({
+    vehicleName: controllerText(model.inputVehicleNameTextController),
+    vehicleNo: controllerText(model.inputVehicleNoTextController),
+    vehicleMilage: controllerText(model.inputVehicleMilageTextController),
+    vehicleModel: controllerText(model.inputVehicleModelTextController),
+    vehicleManufacturingYear: controllerText(model.inputVehicleManufacturingYearTextController),
+    vehiclePic: model.uploadedImageUrl,
+    isOnJob: false,
+    loadCapacity: parseLoadCapacity(controllerText(model.inputLoadCapacityTextController)),
+  });
+  const written = await guardedWrite(() =>
+    setDocument(VehiclesRecord.collection.doc(), { ...data, entryTime: serverTimestamp() }),
+  );
+  if (written === kWriteFailed) return;
+  await showBottomSheet<void>(
+    (close) => <VehicleAddedSuccessfullyBottmSheetCopyWidget close={() => close()} />,
+    { backgroundColor: 'transparent' },
+  );
+  safeSetState(() => {
+    model.inputVehicleNameTextController?.clear();
+    model.inputVehicleNoTextController?.clear();
+    model.inputVehicleMilageTextController?.clear();
+    model.inputVehicleModelTextController?.clear();
+    model.inputVehicleManufacturingYearTextController?.clear();
+  });
+  appRouter().goNamed('SupplierVehicleManamentPage', { extra: fadeExtra(300) });
+}
+
+export function SupplierAddVehiclePageWidget() {
+  const model = useCreateModel(() => new SupplierAddVehiclePageModel());
+  model.ensureControllers();
+  const safeSetState = useSafeSetState();
+  return (
+    <RegistryFormPage
+      title="Add Vehicle"
+      heading="Add Vehicle"
+      onBack={() => safePop()}
+      formKey={model.formKey}
+      submitText="Add Vehicle"
+      onSubmit={() => addVehicleAction(model, safeSetState)}
+      photo={<ZDPhotoTile model={model} safeSetState={safeSetState} shape="wide" size={200} />}
+    >
+      <ModelTextFields
+        model={model}
+        fields={vehicleFields('Load Capacity')}
+        onRebuild={() => safeSetState()}
+      />
+    </RegistryFormPage>
+  );
+}

@@ -1,0 +1,99 @@
+// Corrects a shop's name, contact, CNIC and photo; its e-mail, initial password, supplier and
+// location stay as they are. Only the signed-in supplier's own shops open here.
+import { currentUserEmail } from '../../auth/current-user';
+import type { DocumentReference } from '../../backend/backend';
+import { ownedCustomerStream, updateOwnedCustomer } from '../../backend/owned-customer';
+import {
+  createCustomerRecordData,
+  type CustomerRecord,
+} from '../../backend/schema/customer-record';
+import { controllerText } from '../../zandrel/controllers';
+import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { showAlertDialog } from '../../zandrel/hosts/dialogs';
+import { useCreateModel, useSafeSetState } from '../../zandrel/model';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../zandrel/theme';
+import { useDocument } from '../../zandrel/use-stream';
+import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { ModelTextFields, personFields } from '../supplier_components/model-fields';
+import { guardedWrite } from '../supplier_components/registry-actions';
+import { RegistryFormPage } from '../supplier_components/registry-form';
+import { SupplierUpdateCustomerProfilePageModel } from './supplier-update-customer-profile-page-model';
+
+export interface SupplierUpdateCustomerProfilePageWidgetProps {
+  customerReference?: DocumentReference | null;
+}
+
+const toSupplierHome = () => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) });
+
+export async function updateCustomerAction(
+  model: SupplierUpdateCustomerProfilePageModel,
+  shop: CustomerRecord,
+  safeSetState: (fn?: () => void) => void,
+): Promise<void> {
+  const form = model.formKey.currentState;
+  if (!form || !form.validate()) {
+    safeSetState();
+    return;
+  }
+  const data = createCustomerRecordData({
+    displayName: controllerText(model.inputDriverNameTextController),
+    photoUrl: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : shop.photoUrl,
+    phoneNumber: controllerText(model.inputDriverContactTextController),
+    cnic: controllerText(model.inputDriverCnicTextController),
+  });
+  // Written only while the shop is still this supplier's.
+  const written = await guardedWrite(() =>
+    updateOwnedCustomer(shop.reference, currentUserEmail(), data),
+  );
+  if (written !== true) return;
+  await showAlertDialog({ title: 'Info. Updated', message: 'Customer Details have been Updated' });
+  safeSetState(() => {
+    model.inputDriverNameTextController?.clear();
+    model.inputDriverContactTextController?.clear();
+    model.inputDriverCnicTextController?.clear();
+  });
+  toSupplierHome();
+}
+
+export function SupplierUpdateCustomerProfilePageWidget({
+  customerReference,
+}: SupplierUpdateCustomerProfilePageWidgetProps) {
+  const model = useCreateModel(() => new SupplierUpdateCustomerProfilePageModel());
+  model.ensureFocusNodes();
+  const safeSetState = useSafeSetState();
+  const theme = ZandrelTheme.of();
+  const email = currentUserEmail();
+  const shop = useDocument(
+    () => (customerReference ? ownedCustomerStream(customerReference, email) : null),
+    customerReference ? `${customerReference.path}\n${email}` : null,
+  );
+  // Missing, another supplier's, or not yet read: the progress indicator stays.
+  if (!shop) return <CenteredProgress />;
+  model.seedControllers(shop);
+  return (
+    <RegistryFormPage
+      title="Update Customer Profile"
+      onBack={toSupplierHome}
+      formKey={model.formKey}
+      submitText="Update Customer"
+      onSubmit={() => updateCustomerAction(model, shop, safeSetState)}
+      photo={
+        <ZDPhotoTile
+          model={model}
+          safeSetState={safeSetState}
+          storedUrl={shop.photoUrl}
+          shape="circle"
+          size={150}
+          borderColor={theme.alternate}
+        />
+      }
+    >
+      <ModelTextFields
+        model={model}
+        fields={personFields('inputDriver', { mask: model.inputDriverCnicMask })}
+        onRebuild={() => safeSetState()}
+      />
+    </RegistryFormPage>
+  );
+}

@@ -10,4 +10,9 @@ export const customerScreens: ScreenRegistry = {
   CustomerHomePage: lazy(() => import('./customer_pages/customer_home_page/customer-home-page').then((m) => ({ default: m.CustomerHomePageWidget }))),
   CustomerOrdersListPage: lazy(() => import('./customer_pages/customer_orders_pages/customer_orders_list_page/customer-orders-list-page').then((m) => ({ default: m.CustomerOrdersListPageWidget }))),
   CustomerOrderDetailsPage: lazy(() => import('./customer_pages/customer_orders_pages/customer_order_details_page/customer-order-details-page').then((m) => ({ default: m.CustomerOrderDetailsPageWidget }))),
+  CustomerInventoryListPage: lazy(() => import('./customer_pages/customer_inventory_pages/customer_inventory_list_page/customer-inventory-list-page').then((m) => ({ default: m.CustomerInventoryListPageWidget }))),
+  CustomerProductViewPage: lazy(() => import('./customer_pages/customer_inventory_pages/customer_product_view_page/customer-product-view-page').then((m) => ({ default: m.CustomerProductViewPageWidget }))),
+  CustomerSellProductPage: lazy(() => import('./customer_pages/customer_inventory_pages/customer_sell_product_page/customer-sell-product-page').then((m) => ({ default: m.CustomerSellProductPageWidget }))),
+  CustomerAddProductPage: lazy(() => import('./customer_pages/customer_inventory_pages/customer_add_product_page/customer-add-product-page').then((m) => ({ default: m.CustomerAddProductPageWidget }))),
+  CustomerUpdateProductPage: lazy(() => import('./customer_pages/customer_inventory_pages/customer_update_product_page/customer-update-product-page').then((m) => ({ default: m.CustomerUpdateProductPageWidget }))),
 };

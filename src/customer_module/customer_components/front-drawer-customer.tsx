@@ -4,5 +4,10 @@ import { FrontDrawer, type FrontDrawerProps } from '../../zandrel/drawer/front-d
 export type FrontDrawerCustomerWidgetProps = Omit<FrontDrawerProps, 'profile'>;
 
 export function FrontDrawerCustomerWidget(props: FrontDrawerCustomerWidgetProps) {
-  return <FrontDrawer {...props} profile={{ route: 'CustomerProfilePage', emailParam: 'customerEmail' }} />;
+  return (
+    <FrontDrawer
+      {...props}
+      profile={{ route: 'CustomerProfilePage', emailParam: 'customerEmail' }}
+    />
+  );
 }

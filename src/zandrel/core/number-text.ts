@@ -23,3 +23,16 @@ export function combineHashes(...hashes: number[]): number {
   for (const x of hashes) h = (Math.imul(h, 37) + x) | 0;
   return h;
 }
+
+/**
+ * A typed whole number: decimal digits with an optional leading sign, blanks around them
+ * ignored. Null when the text is not one, or when it lies beyond what a stored number holds
+ * exactly (±2^53 − 1), since it would be stored as another number.
+ */
+export function parseWholeNumber(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value)) return null;
+  return value === 0 ? 0 : value; // "-0" is 0
+}

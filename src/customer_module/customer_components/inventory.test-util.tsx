@@ -1,0 +1,71 @@
+// For the inventory screens' tests: a fresh backend with a signed-in shop, a fake router, and
+// the screen rendered beside the app's dialog and snack bar hosts.
+import type { ReactElement } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { authManager } from '../../auth/auth-manager';
+import { docRef, setDocument, type DocumentData } from '../../backend/backend';
+import { InventoryRecord } from '../../backend/schema/inventory-record';
+import { documentOnce } from '../../backend/schema/firestore-record';
+import { snackBarService } from '../../zandrel/core/snackbar-service';
+import { AppHosts } from '../../zandrel/hosts/app-hosts';
+import { hostStore } from '../../zandrel/hosts/dialogs';
+import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
+import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
+import { EasyDebounce } from '../../zandrel/util';
+
+export const SHOP_EMAIL = 'shop@corvala.test';
+export const shopRef = docRef('customer/shop1');
+export const itemRef = docRef('customer/shop1/inventory/soap');
+/** An item of another shop. */
+export const foreignItemRef = docRef('customer/shop2/inventory/tea');
+
+export interface FakeRouter {
+  pushNamed: ReturnType<typeof vi.fn>;
+  goNamed: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+}
+
+/** On a fresh backend: the shop's document, the shop signed in, and the fake router installed. */
+export async function signedInShop(): Promise<FakeRouter> {
+  AppStateNotifier.resetForTesting();
+  snackBarService.reset();
+  const router: FakeRouter = { pushNamed: vi.fn(), goNamed: vi.fn(), pop: vi.fn() };
+  setAppRouter({
+    ...router,
+    go: vi.fn(),
+    push: vi.fn(),
+    canPop: () => true,
+    location: '/',
+  } as unknown as AppRouter);
+  await setDocument(shopRef, { email: SHOP_EMAIL, display_name: 'Corner Shop' });
+  await setDocument(docRef('customer/shop2'), { email: 'other@corvala.test' });
+  await authManager.createAccountWithEmail(SHOP_EMAIL, 'secret-Pass1');
+  return router;
+}
+
+export async function tearDown(): Promise<void> {
+  cleanup();
+  hostStore.reset();
+  EasyDebounce.cancelAll();
+  vi.restoreAllMocks();
+  await authManager.signOut().catch(() => {});
+  setAppRouter(null);
+}
+
+export function renderWithHosts(ui: ReactElement) {
+  return render(
+    <>
+      {ui}
+      <AppHosts />
+    </>,
+  );
+}
+
+export function putItem(fields: DocumentData, ref = itemRef): Promise<void> {
+  return setDocument(ref, fields);
+}
+
+export function storedItem(ref = itemRef): Promise<InventoryRecord> {
+  return documentOnce(ref, InventoryRecord.fromSnapshot);
+}

@@ -1,0 +1,154 @@
+// The add and update product forms: one field table each, the same six fields, the photo
+// tile, and the reading of the typed numbers.
+import type { ReactNode } from 'react';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import ProductionQuantityLimitsRounded from '@mui/icons-material/ProductionQuantityLimitsRounded';
+import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
+import { FocusNode, TextEditingController } from '../../zandrel/controllers';
+import { parseWholeNumber } from '../../zandrel/core/number-text';
+import { requiredValidator, type Validator } from '../../zandrel/form/validators';
+import { FormKey, ZDForm } from '../../zandrel/form/zd-form';
+import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { ZDTextField } from '../../zandrel/form/zd-text-field';
+import { ZandrelModel } from '../../zandrel/model';
+import { ZandrelTheme } from '../../zandrel/theme';
+import type { PhotoUploadModel } from '../../zandrel/upload-data';
+import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
+import { buttonOptions } from './inventory-parts';
+
+export const kInvalidValuesMessage = 'Invalid Values Entered';
+
+export type ProductFieldKey = 'name' | 'max' | 'min' | 'quantity' | 'price' | 'boxWeight';
+
+export interface ProductFieldSpec {
+  readonly key: ProductFieldKey;
+  readonly label: string;
+  /** The controller's name on the model, which the rebuild's debounce key uses. */
+  readonly controllerName: string;
+  /** The message for an empty field; no rule when absent. */
+  readonly requiredMessage?: string;
+  readonly icon?: ReactNode;
+}
+
+export interface ProductField extends ProductFieldSpec {
+  controller: TextEditingController | null;
+  focusNode: FocusNode | null;
+  validator: Validator | null;
+}
+
+export const kFieldIcons: Record<ProductFieldKey, ReactNode> = {
+  name: <PersonOutlineRounded />,
+  max: <ArrowUpwardRounded />,
+  min: <ArrowDownwardRounded />,
+  price: <CurrencyExchangeRounded />,
+  quantity: <ProductionQuantityLimitsRounded />,
+  boxWeight: <ScaleOutlined />,
+};
+
+/** A product form's model: its fields in the order shown, the uploaded picture's link. */
+export class ProductFormModel extends ZandrelModel implements PhotoUploadModel {
+  readonly formKey = new FormKey();
+  uploadedImageUrl = '';
+  readonly fields: ProductField[];
+  formValid = false;
+
+  constructor(specs: readonly ProductFieldSpec[]) {
+    super();
+    this.fields = specs.map((s) => ({ ...s, controller: null, focusNode: null, validator: null }));
+  }
+
+  field(key: ProductFieldKey): ProductField {
+    return this.fields.find((f) => f.key === key)!;
+  }
+
+  text(key: ProductFieldKey): string {
+    return this.field(key).controller?.text ?? '';
+  }
+
+  override initState(): void {
+    for (const f of this.fields) {
+      f.validator = f.requiredMessage ? requiredValidator(f.requiredMessage) : null;
+    }
+  }
+
+  override dispose(): void {
+    for (const f of this.fields) f.focusNode?.dispose();
+    for (const f of this.fields) f.controller?.dispose();
+  }
+
+  ensureFocusNodes(): void {
+    for (const f of this.fields) f.focusNode ??= new FocusNode();
+  }
+
+  /** Gives each field without a controller one holding `initial(key)`. */
+  ensureControllers(initial: (key: ProductFieldKey) => string = () => ''): void {
+    for (const f of this.fields) f.controller ??= new TextEditingController(initial(f.key));
+  }
+}
+
+/** The typed numbers; a field that does not read as a whole number is null. */
+export function readNumbers(model: ProductFormModel) {
+  return {
+    min: parseWholeNumber(model.text('min')),
+    max: parseWholeNumber(model.text('max')),
+    quantity: parseWholeNumber(model.text('quantity')),
+    price: parseWholeNumber(model.text('price')),
+    boxWeight: parseWholeNumber(model.text('boxWeight')),
+  };
+}
+
+/** The photo tile, the fields of the table in order, and the submit button, 10 apart. */
+export function ProductForm({
+  model,
+  storedImage,
+  submitText,
+  onSubmit,
+  safeSetState,
+}: {
+  model: ProductFormModel;
+  /** The stored picture, shown until one is uploaded on this visit. */
+  storedImage?: string;
+  submitText: string;
+  onSubmit: () => Promise<void>;
+  safeSetState: (fn?: () => void) => void;
+}) {
+  const theme = ZandrelTheme.of();
+  const rebuild = () => safeSetState();
+  return (
+    <ZDForm formKey={model.formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <ZDPhotoTile
+          model={model}
+          safeSetState={safeSetState}
+          storedUrl={storedImage}
+          shape="wide"
+          size={250}
+          style={{ maxWidth: 400, alignSelf: 'center' }}
+          ariaLabel="Product picture"
+        />
+        {model.fields.map((f) => (
+          <ZDTextField
+            key={f.key}
+            controller={f.controller!}
+            controllerName={f.controllerName}
+            focusNode={f.focusNode ?? undefined}
+            label={f.label}
+            inputMode={f.key === 'name' ? 'text' : 'numeric'}
+            enterKeyHint="next"
+            prefixIcon={f.icon}
+            validator={f.validator ?? undefined}
+            onRebuild={rebuild}
+          />
+        ))}
+        <ZDButtonWidget
+          text={submitText}
+          onPressed={onSubmit}
+          options={buttonOptions(theme, theme.primary)}
+        />
+      </div>
+    </ZDForm>
+  );
+}

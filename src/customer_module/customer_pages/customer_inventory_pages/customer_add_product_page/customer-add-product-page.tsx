@@ -1,0 +1,126 @@
+// Adds a product to the shop's inventory: its picture and six values, checked before anything
+// is written.
+import { setDocument } from '../../../../backend/backend';
+import type { CustomerRecord } from '../../../../backend/schema/customer-record';
+import {
+  createInventoryRecordData,
+  InventoryRecord,
+} from '../../../../backend/schema/inventory-record';
+import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
+import { photoMissing } from '../../../../zandrel/form/zd-photo-tile';
+import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
+import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
+import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../../../zandrel/theme';
+import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { showInventoryError } from '../../../customer_components/inventory-parts';
+import {
+  kInvalidValuesMessage,
+  ProductForm,
+  readNumbers,
+} from '../../../customer_components/product-form';
+import { CustomerAddProductPageModel } from './customer-add-product-page-model';
+
+/**
+ * The values to store, or null when one does not read as a whole number, is negative, or the
+ * minimum is not below the maximum: such an item could never be re-ordered sensibly.
+ */
+export function addedProductValues(model: CustomerAddProductPageModel) {
+  const n = readNumbers(model);
+  const { min, max, quantity, price, boxWeight } = n;
+  if (min === null || max === null || quantity === null || price === null || boxWeight === null)
+    return null;
+  if ([min, max, quantity, price, boxWeight].some((v) => v < 0)) return null;
+  if (min >= max) return null;
+  return { min, max, quantity, price, boxWeight };
+}
+
+export async function addProductAction(
+  model: CustomerAddProductPageModel,
+  customer: CustomerRecord,
+  safeSetState: (fn?: () => void) => void,
+  mounted: () => boolean,
+): Promise<void> {
+  model.formValid = true;
+  const form = model.formKey.currentState;
+  if (!form || !form.validate()) {
+    model.formValid = false;
+    return;
+  }
+  if (photoMissing(model)) {
+    model.formValid = false;
+    return;
+  }
+  const values = addedProductValues(model);
+  if (!values) {
+    showInventoryError(kInvalidValuesMessage);
+    return;
+  }
+  try {
+    await setDocument(
+      InventoryRecord.createDoc(customer.reference),
+      createInventoryRecordData({
+        productName: model.text('name'),
+        productMinimumLimit: values.min,
+        productMaxLimit: values.max,
+        productImage: model.uploadedImageUrl,
+        productCurrentAmount: values.quantity,
+        productPrice: values.price,
+        isOrderPlaced: false,
+        boxWeight: values.boxWeight,
+      }),
+    );
+  } catch (error) {
+    console.error(`Error adding product: ${String(error)}`);
+    return; // nothing shown; the fields keep their values
+  }
+  await showAlertDialog({ title: 'Successful', message: 'Prodcut Added Successfully' });
+  safeSetState(() => {
+    model.field('name').controller?.clear();
+    model.field('max').controller?.clear();
+  });
+  if (mounted()) appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
+}
+
+function AddProduct({
+  customer,
+  model,
+}: {
+  customer: CustomerRecord;
+  model: CustomerAddProductPageModel;
+}) {
+  const theme = ZandrelTheme.of();
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar
+        title="Add Product"
+        leading={<BackButton onPressed={() => appRouter().pop()} />}
+      />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
+        <div style={{ maxWidth: 480, margin: '0 auto' }}>
+          <ProductForm
+            model={model}
+            submitText="Add Product"
+            safeSetState={safeSetState}
+            onSubmit={() => addProductAction(model, customer, safeSetState, isMounted)}
+          />
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}
+
+export function CustomerAddProductPageWidget() {
+  const model = useCreateModel(() => new CustomerAddProductPageModel());
+  model.ensureControllers();
+  model.ensureFocusNodes();
+  const theme = ZandrelTheme.of();
+  return (
+    <CurrentAccountBuilder kind="customer" background={theme.primaryBackground}>
+      {(customer) => <AddProduct customer={customer} model={model} />}
+    </CurrentAccountBuilder>
+  );
+}

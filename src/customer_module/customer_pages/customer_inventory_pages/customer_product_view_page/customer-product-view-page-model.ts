@@ -1,0 +1,3 @@
+import { ZandrelModel } from '../../../../zandrel/model';
+
+export class CustomerProductViewPageModel extends ZandrelModel {}

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { useFreshEmbeddedBackend } from '../../../../platform/testing';
+import {
+  foreignItemRef,
+  itemRef,
+  putItem,
+  renderWithHosts,
+  signedInShop,
+  tearDown,
+  type FakeRouter,
+} from '../../../customer_components/inventory.test-util';
+import { CustomerProductViewPageWidget } from './customer-product-view-page';
+
+let router: FakeRouter;
+let clients: Awaited<ReturnType<typeof useFreshEmbeddedBackend>>;
+
+beforeEach(async () => {
+  clients = await useFreshEmbeddedBackend();
+  router = await signedInShop();
+  await putItem({
+    productName: 'Soap',
+    productMaxLimit: 50,
+    productMinimumLimit: 10,
+    productCurrentAmount: 7,
+    productPrice: 120,
+  });
+  await putItem({ productName: 'Tea' }, foreignItemRef);
+});
+
+afterEach(tearDown);
+
+const exists = async (ref = itemRef) => (await clients.db.getDoc(ref)).exists;
+
+async function deleteAnswering(answer: 'Cancel' | 'Confirm' | 'outside') {
+  fireEvent.click(await screen.findByRole('button', { name: /Delete Product/ }));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByText('Are you sure you want ot')).toBeInTheDocument();
+  if (answer === 'outside') fireEvent.keyDown(dialog, { key: 'Escape' });
+  else fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+  await waitFor(() =>
+    expect(router.goNamed).toHaveBeenCalledWith('CustomerHomePage', expect.anything()),
+  );
+}
+
+it('shows the item, an absent box weight as 0, and "Edit Product" opens its update', async () => {
+  renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
+  expect(await screen.findByText('Soap')).toBeInTheDocument();
+  expect(screen.getByText('Product Weight').nextSibling).toHaveTextContent('0');
+  expect(screen.getByText('Quantity On Hand').nextSibling).toHaveTextContent('7');
+  fireEvent.click(screen.getByRole('button', { name: /Edit Product/ }));
+  expect(router.pushNamed).toHaveBeenCalledWith('CustomerUpdateProductPage', {
+    queryParameters: { productReference: 'shop1|soap' },
+    extra: expect.anything(),
+  });
+});
+
+it.each(['Cancel', 'outside'] as const)(
+  '"%s" deletes nothing and still goes home',
+  async (answer) => {
+    renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
+    await deleteAnswering(answer);
+    expect(await exists()).toBe(true);
+  },
+);
+
+it('"Confirm" deletes the item and goes home', async () => {
+  renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
+  await deleteAnswering('Confirm');
+  expect(await exists()).toBe(false);
+});
+
+it("another shop's item is shown as missing and cannot be deleted", async () => {
+  renderWithHosts(<CustomerProductViewPageWidget productReference={foreignItemRef} />);
+  expect(await screen.findByText('Product View')).toBeInTheDocument();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  expect(screen.queryByText('Tea')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Delete Product/ })).toBeNull();
+  expect(await exists(foreignItemRef)).toBe(true);
+});

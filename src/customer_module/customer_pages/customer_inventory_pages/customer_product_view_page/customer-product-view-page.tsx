@@ -1,0 +1,133 @@
+// One item of the shop's inventory with its limits, quantity, price and weight; the way to
+// edit it, and its deletion after a confirmation.
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import { deleteDocument, type DocumentReference } from '../../../../backend/backend';
+import { withoutNulls } from '../../../../zandrel/core/cast';
+import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
+import { showConfirmDialog } from '../../../../zandrel/hosts/dialogs';
+import { useCreateModel } from '../../../../zandrel/model';
+import { appRouter, fadeExtra, safePop } from '../../../../zandrel/nav/nav';
+import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
+import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import type { CustomerRecord } from '../../../../backend/schema/customer-record';
+import {
+  BodyProgress,
+  buttonOptions,
+  FramedPicture,
+  ownInventoryItem,
+  useOwnItem,
+  ValueCard,
+  ValueRow,
+} from '../../../customer_components/inventory-parts';
+import { CustomerProductViewPageModel } from './customer-product-view-page-model';
+
+export interface CustomerProductViewPageWidgetProps {
+  productReference?: DocumentReference | null;
+}
+
+/**
+ * "Delete Product": asks first; only "Confirm" deletes. Every answer ends on the shop home; a
+ * failed deletion stays here.
+ */
+export async function deleteProductAction(item: DocumentReference | null): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: 'Confirm',
+    message: 'Are you sure you want ot ',
+  });
+  if (confirmed && item) {
+    try {
+      await deleteDocument(item);
+    } catch (error) {
+      console.error(`Error deleting product: ${String(error)}`);
+      return;
+    }
+  }
+  appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
+}
+
+function ProductView({
+  customer,
+  productReference,
+}: {
+  customer: CustomerRecord;
+  productReference: DocumentReference | null | undefined;
+}) {
+  const theme = ZandrelTheme.of();
+  const item = useOwnItem(customer, productReference);
+  const own = ownInventoryItem(customer, productReference);
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title="Product View" leading={<BackButton onPressed={() => safePop()} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
+        {!item ? (
+          <BodyProgress />
+        ) : (
+          <div
+            style={{
+              maxWidth: 480,
+              margin: '0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 24,
+            }}
+          >
+            <FramedPicture url={item.productImage} />
+            <h2
+              style={{
+                margin: 0,
+                ...TextStyleHelper.override(theme.headlineMedium, {
+                  fontFamily: 'Inter Tight',
+                  fontWeight: 700,
+                }),
+              }}
+            >
+              {item.productName}
+            </h2>
+            <ValueCard>
+              <ValueRow label="Product Max Limit" value={String(item.productMaxLimit)} />
+              <ValueRow label="Product Min Limit" value={String(item.productMinimumLimit)} />
+              <ValueRow label="Quantity On Hand" value={String(item.productCurrentAmount)} />
+              <ValueRow label="Product Price" value={String(item.productPrice)} />
+              <ValueRow label="Product Weight" value={String(item.boxWeight)} />
+            </ValueCard>
+            <ZDButtonWidget
+              text="Edit Product"
+              icon={<EditRounded sx={{ fontSize: 20 }} />}
+              onPressed={() =>
+                appRouter().pushNamed('CustomerUpdateProductPage', {
+                  queryParameters: withoutNulls({
+                    productReference: serializeParam(own, ParamType.DocumentRef),
+                  }),
+                  extra: fadeExtra(300),
+                })
+              }
+              options={buttonOptions(theme, theme.primary, { height: 48 })}
+            />
+            <ZDButtonWidget
+              text="Delete Product"
+              icon={<DeleteOutlineRounded sx={{ fontSize: 20 }} />}
+              onPressed={() => deleteProductAction(own)}
+              options={buttonOptions(theme, theme.error, { height: 48 })}
+            />
+          </div>
+        )}
+      </main>
+    </ZDScaffold>
+  );
+}
+
+export function CustomerProductViewPageWidget({
+  productReference,
+}: CustomerProductViewPageWidgetProps) {
+  useCreateModel(() => new CustomerProductViewPageModel());
+  const theme = ZandrelTheme.of();
+  return (
+    <CurrentAccountBuilder kind="customer" background={theme.primaryBackground}>
+      {(customer) => <ProductView customer={customer} productReference={productReference} />}
+    </CurrentAccountBuilder>
+  );
+}

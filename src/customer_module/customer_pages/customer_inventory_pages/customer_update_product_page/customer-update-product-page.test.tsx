@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useFreshEmbeddedBackend } from '../../../../platform/testing';
+import { increment, updateDocument } from '../../../../backend/backend';
+import { snackBarService } from '../../../../zandrel/core/snackbar-service';
+import {
+  installFakeFileStore,
+  uploadPhotoThroughTile,
+} from '../../../../zandrel/form/photo-upload.test-util';
+import {
+  foreignItemRef,
+  itemRef,
+  putItem,
+  renderWithHosts,
+  signedInShop,
+  storedItem,
+  tearDown,
+  type FakeRouter,
+} from '../../../customer_components/inventory.test-util';
+import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
+import { CustomerUpdateProductPageWidget, passesValueTest } from './customer-update-product-page';
+
+let router: FakeRouter;
+const soap = {
+  productName: 'Soap',
+  productMaxLimit: 50,
+  productMinimumLimit: 10,
+  productCurrentAmount: 30,
+  productPrice: 120,
+  boxWeight: 5,
+  productImage: 'https://files.test/old.png',
+  isOrderPlaced: true,
+};
+
+beforeEach(async () => {
+  await useFreshEmbeddedBackend();
+  router = await signedInShop();
+  installFakeFileStore();
+  await putItem(soap);
+});
+
+afterEach(tearDown);
+
+describe('passesValueTest', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a stored min above max, corrected', { min: '5', max: '60', quantity: '60' }, true],
+    ['quantity 0', { quantity: '0' }, true],
+    ['min equal to max', { min: '10', max: '10' }, false],
+    ['quantity above max', { quantity: '51' }, false],
+    ['a negative quantity', { quantity: '-1' }, false],
+    ['a price of 0', { price: '0' }, false],
+    ['a price that does not read', { price: '' }, false],
+    ['a min that does not read', { min: '1.5' }, false],
+  ])('%s', (_case, change, passes) => {
+    const model = new CustomerUpdateProductPageModel();
+    model._init();
+    const texts: Record<string, string> = {
+      name: 'Soap',
+      max: '50',
+      min: '10',
+      quantity: '30',
+      price: '120',
+      boxWeight: '5',
+      ...change,
+    };
+    model.ensureControllers((key) => texts[key]);
+    expect(passesValueTest(model)).toBe(passes);
+  });
+});
+
+async function openForm() {
+  renderWithHosts(<CustomerUpdateProductPageWidget productReference={itemRef} />);
+  await waitFor(() => expect(screen.getByLabelText('Product Name')).toHaveValue('Soap'));
+}
+
+async function submitAndConfirm() {
+  fireEvent.click(screen.getByRole('button', { name: 'Update Product' }));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByText('Prodcut Updated Successfully')).toBeInTheDocument();
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+  await waitFor(() =>
+    expect(router.goNamed).toHaveBeenCalledWith('CustomerHomePage', expect.anything()),
+  );
+}
+
+describe('CustomerUpdateProductPage', () => {
+  it('opens with the stored values; a sale made meanwhile is kept when the quantity was not touched', async () => {
+    await openForm();
+    expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30');
+    await act(() => updateDocument(itemRef, { productCurrentAmount: increment(-4) }));
+    expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30'); // the field keeps its text
+    fireEvent.change(screen.getByLabelText('Product Price'), { target: { value: '130' } });
+    await submitAndConfirm();
+    const item = await storedItem();
+    expect(item).toMatchObject({
+      productCurrentAmount: 26,
+      productPrice: 130,
+      isOrderPlaced: true,
+    });
+    expect(item.productImage).toBe('https://files.test/old.png');
+    // After the dialog the four first fields are emptied, price and box weight stay.
+    expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('');
+    expect(screen.getByLabelText('Box Weight')).toHaveValue('5');
+  });
+
+  it('a quantity the user changed is written, with a new picture', async () => {
+    await openForm();
+    fireEvent.change(screen.getByLabelText('Quanity On Hand'), { target: { value: '45' } });
+    await uploadPhotoThroughTile();
+    await waitFor(() => expect(snackBarService.current()?.message).toBe('Success!'));
+    await submitAndConfirm();
+    const item = await storedItem();
+    expect(item.productCurrentAmount).toBe(45);
+    expect(item.productImage).toMatch(/^https:\/\/files\.test\/users\//);
+  });
+
+  it('values failing the test give "Invalid Values Entered" and write nothing', async () => {
+    await openForm();
+    fireEvent.change(screen.getByLabelText('Min Limit'), { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update Product' }));
+    await waitFor(() => expect(snackBarService.current()?.message).toBe('Invalid Values Entered'));
+    expect((await storedItem()).productMinimumLimit).toBe(10);
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it("another shop's item is never shown or changed", async () => {
+    await putItem({ productName: 'Tea' }, foreignItemRef);
+    renderWithHosts(<CustomerUpdateProductPageWidget productReference={foreignItemRef} />);
+    expect(await screen.findByText('Update Product')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByLabelText('Product Name')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});

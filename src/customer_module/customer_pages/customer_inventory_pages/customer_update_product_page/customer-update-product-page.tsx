@@ -1,0 +1,143 @@
+// Edits a product of the shop's inventory: the form opens with the stored values and picture,
+// the values are tested, and the product is updated. Its re-order mark is never touched.
+import { updateDocument, type DocumentReference } from '../../../../backend/backend';
+import type { CustomerRecord } from '../../../../backend/schema/customer-record';
+import {
+  createInventoryRecordData,
+  type InventoryRecord,
+} from '../../../../backend/schema/inventory-record';
+import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
+import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
+import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
+import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
+import { ZandrelTheme } from '../../../../zandrel/theme';
+import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import {
+  BodyProgress,
+  ownInventoryItem,
+  showInventoryError,
+  useOwnItem,
+} from '../../../customer_components/inventory-parts';
+import {
+  kInvalidValuesMessage,
+  ProductForm,
+  readNumbers,
+} from '../../../customer_components/product-form';
+import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
+
+export interface CustomerUpdateProductPageWidgetProps {
+  productReference?: DocumentReference | null;
+}
+
+/**
+ * The value test: the minimum below the maximum, the quantity on hand from 0 to the maximum,
+ * a price above 0. A value that does not read as a whole number fails it.
+ */
+export function passesValueTest(model: CustomerUpdateProductPageModel): boolean {
+  const { min, max, quantity, price } = readNumbers(model);
+  if (min === null || max === null || quantity === null || price === null) return false;
+  return min < max && quantity >= 0 && quantity <= max && price > 0;
+}
+
+export async function updateProductAction(
+  model: CustomerUpdateProductPageModel,
+  productReference: DocumentReference,
+  stored: InventoryRecord,
+  safeSetState: (fn?: () => void) => void,
+  mounted: () => boolean,
+): Promise<void> {
+  model.formValid = true;
+  const form = model.formKey.currentState;
+  if (!form || !form.validate()) {
+    model.formValid = false;
+    return;
+  }
+  if (!passesValueTest(model)) {
+    showInventoryError(kInvalidValuesMessage);
+    return;
+  }
+  const n = readNumbers(model);
+  try {
+    await updateDocument(
+      productReference,
+      createInventoryRecordData({
+        productName: model.text('name'),
+        productMinimumLimit: n.min,
+        productMaxLimit: n.max,
+        productImage: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : stored.productImage,
+        // Only a quantity the user changed: a sale or delivery made while the form was open
+        // is not overwritten with the quantity the form was filled with.
+        productCurrentAmount: model.currentAmountChanged ? n.quantity : null,
+        productPrice: n.price,
+        boxWeight: n.boxWeight,
+      }),
+    );
+  } catch (error) {
+    console.error(`Error updating product: ${String(error)}`);
+    return; // nothing shown; the fields keep their values
+  }
+  await showAlertDialog({ title: 'Successful', message: 'Prodcut Updated Successfully' });
+  safeSetState(() => {
+    for (const key of ['name', 'max', 'min', 'quantity'] as const)
+      model.field(key).controller?.clear();
+  });
+  if (mounted()) appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
+}
+
+function UpdateProduct({
+  customer,
+  productReference,
+  model,
+}: {
+  customer: CustomerRecord;
+  productReference: DocumentReference | null | undefined;
+  model: CustomerUpdateProductPageModel;
+}) {
+  const theme = ZandrelTheme.of();
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const item = useOwnItem(customer, productReference);
+  const own = ownInventoryItem(customer, productReference);
+  // Filled once from the stored product; later changes of it do not reach the fields.
+  if (item) model.seedFrom(item);
+
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar
+        title="Update Product"
+        leading={<BackButton onPressed={() => appRouter().pop()} />}
+      />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
+        {!item || !own ? (
+          <BodyProgress />
+        ) : (
+          <div style={{ maxWidth: 480, margin: '0 auto', paddingTop: 0 }}>
+            <ProductForm
+              model={model}
+              storedImage={item.productImage}
+              submitText="Update Product"
+              safeSetState={safeSetState}
+              onSubmit={() => updateProductAction(model, own, item, safeSetState, isMounted)}
+            />
+          </div>
+        )}
+      </main>
+    </ZDScaffold>
+  );
+}
+
+export function CustomerUpdateProductPageWidget({
+  productReference,
+}: CustomerUpdateProductPageWidgetProps) {
+  const model = useCreateModel(() => new CustomerUpdateProductPageModel());
+  model.ensureFocusNodes();
+  const theme = ZandrelTheme.of();
+  return (
+    <CurrentAccountBuilder kind="customer" background={theme.primaryBackground}>
+      {(customer) => (
+        <UpdateProduct customer={customer} productReference={productReference} model={model} />
+      )}
+    </CurrentAccountBuilder>
+  );
+}

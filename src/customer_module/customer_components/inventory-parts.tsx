@@ -1,7 +1,6 @@
 // Pieces the shop's inventory screens share: the item a location names (only when it is the
 // shop's own), the body's progress indicator, the error snack bar and the value rows.
 import { useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DocumentReference } from '../../backend/backend';
 import type { CustomerRecord } from '../../backend/schema/customer-record';
 import { InventoryRecord } from '../../backend/schema/inventory-record';
@@ -37,16 +36,6 @@ export function useOwnItem(
     own?.path ?? null,
   );
   return own ? item : null;
-}
-
-/** The body's centred progress indicator, 50 by 50 in the primary colour. */
-export function BodyProgress() {
-  const theme = ZandrelTheme.of();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '32px 0' }}>
-      <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-    </div>
-  );
 }
 
 /** The error snack bar of the inventory forms: primary text on the error colour, 4 s. */

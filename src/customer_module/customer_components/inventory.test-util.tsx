@@ -11,7 +11,8 @@ import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { AppHosts } from '../../zandrel/hosts/app-hosts';
 import { hostStore } from '../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
+import { setAppRouter } from '../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../zandrel/nav/fake-router.test-util';
 import { EasyDebounce } from '../../zandrel/util';
 
 export const SHOP_EMAIL = 'shop@corvala.test';
@@ -20,24 +21,13 @@ export const itemRef = docRef('customer/shop1/inventory/soap');
 /** An item of another shop. */
 export const foreignItemRef = docRef('customer/shop2/inventory/tea');
 
-export interface FakeRouter {
-  pushNamed: ReturnType<typeof vi.fn>;
-  goNamed: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
-}
+export type { FakeRouter };
 
 /** On a fresh backend: the shop's document, the shop signed in, and the fake router installed. */
 export async function signedInShop(): Promise<FakeRouter> {
   AppStateNotifier.resetForTesting();
   snackBarService.reset();
-  const router: FakeRouter = { pushNamed: vi.fn(), goNamed: vi.fn(), pop: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  const router = installFakeRouter();
   await setDocument(shopRef, { email: SHOP_EMAIL, display_name: 'Corner Shop' });
   await setDocument(docRef('customer/shop2'), { email: 'other@corvala.test' });
   await authManager.createAccountWithEmail(SHOP_EMAIL, 'secret-Pass1');

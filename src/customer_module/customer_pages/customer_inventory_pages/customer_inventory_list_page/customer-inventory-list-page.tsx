@@ -21,7 +21,8 @@ import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { ZandrelIconButton } from '../../../../zandrel/widgets/zandrel-icon-button';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
-import { BodyProgress, buttonOptions } from '../../../customer_components/inventory-parts';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
+import { buttonOptions } from '../../../customer_components/inventory-parts';
 import { CustomerInventoryListPageModel } from './customer-inventory-list-page-model';
 
 const kPlaceOrderColor = '#4320D2';
@@ -193,7 +194,7 @@ function ItemList({
     () => queryInventoryRecord({ parent: customer.reference }),
     customer.reference.path,
   );
-  if (items === undefined) return <BodyProgress />;
+  if (items === undefined) return <InlineProgress padding={32} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {items.map((item) => (
@@ -233,7 +234,7 @@ function ItemArea({
     };
   }, [customer, build]);
 
-  if (count === undefined) return <BodyProgress />;
+  if (count === undefined) return <InlineProgress padding={32} />;
   if (count === 0) {
     return (
       <p

@@ -13,9 +13,9 @@ import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import type { CustomerRecord } from '../../../../backend/schema/customer-record';
 import {
-  BodyProgress,
   buttonOptions,
   FramedPicture,
   ownInventoryItem,
@@ -64,7 +64,7 @@ function ProductView({
       <ModuleAppBar title="Product View" leading={<BackButton onPressed={() => safePop()} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
         {!item ? (
-          <BodyProgress />
+          <InlineProgress padding={32} />
         ) : (
           <div
             style={{

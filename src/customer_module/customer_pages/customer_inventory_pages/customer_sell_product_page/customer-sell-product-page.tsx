@@ -16,8 +16,8 @@ import { ZandrelTheme } from '../../../../zandrel/theme';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import {
-  BodyProgress,
   buttonOptions,
   FramedPicture,
   ownInventoryItem,
@@ -105,7 +105,7 @@ function SellProduct({
       />
       <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
         {!item || !own ? (
-          <BodyProgress />
+          <InlineProgress padding={32} />
         ) : (
           <div
             style={{

@@ -13,8 +13,8 @@ import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav'
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import {
-  BodyProgress,
   ownInventoryItem,
   showInventoryError,
   useOwnItem,
@@ -110,7 +110,7 @@ function UpdateProduct({
       />
       <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
         {!item || !own ? (
-          <BodyProgress />
+          <InlineProgress padding={32} />
         ) : (
           <div style={{ maxWidth: 480, margin: '0 auto', paddingTop: 0 }}>
             <ProductForm

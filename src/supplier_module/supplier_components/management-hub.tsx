@@ -2,6 +2,7 @@
 // under a heading.
 import type { ReactNode } from 'react';
 import { HomeTile } from '../../zandrel/widgets/home-tile';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
@@ -96,5 +97,39 @@ export function ManagementHub({
         </div>
       </main>
     </ZDScaffold>
+  );
+}
+
+/**
+ * A registry hub (drivers, vehicles, shops): four tiles pushing their screen, the list ones
+ * with the list's action type; the back button goes to the supplier home.
+ */
+export function RegistryHub({
+  heading,
+  picture,
+  tiles,
+}: {
+  heading: string;
+  picture: string;
+  /** Two rows of two: label, picture, route, and the list's action type where it is a list. */
+  tiles: readonly (readonly [label: string, picture: string, route: string, actionType?: string])[];
+}) {
+  const push = (route: string, actionType?: string) =>
+    appRouter().pushNamed(route, {
+      queryParameters: actionType ? { actionType } : undefined,
+      extra: fadeExtra(300),
+    });
+  const specs = tiles.map(([label, tilePicture, route, actionType]) => ({
+    label,
+    picture: tilePicture,
+    onTap: () => push(route, actionType),
+  }));
+  return (
+    <ManagementHub
+      title="Home"
+      onBack={() => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) })}
+      heading={<HubHeading picture={picture} text={heading} />}
+      rows={[specs.slice(0, 2), specs.slice(2)]}
+    />
   );
 }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ZDForm, type FormKey } from '../../zandrel/form/zd-form';
+import { profileButtonOptions } from '../../zandrel/profile/profile-update-page';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
@@ -68,19 +69,7 @@ export function RegistryFormPage({
                   <ZDButtonWidget
                     text={submitText}
                     onPressed={onSubmit}
-                    options={{
-                      width: Infinity,
-                      height: 50,
-                      insets: 0,
-                      iconInsets: 0,
-                      color: theme.primary,
-                      textStyle: TextStyleHelper.override(theme.titleSmall, {
-                        fontFamily: 'Inter Tight',
-                        color: '#FFFFFF',
-                      }),
-                      elevation: 3,
-                      borderRadius: 12,
-                    }}
+                    options={profileButtonOptions(theme, theme.primary)}
                   />
                 </div>
               </div>
@@ -137,19 +126,7 @@ export function AddedSuccessfullySheet({ text, close }: { text: string; close: (
       <ZDButtonWidget
         text="Okay"
         onPressed={close}
-        options={{
-          width: Infinity,
-          height: 50,
-          insets: 0,
-          iconInsets: 0,
-          color: theme.primary,
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Inter Tight',
-            color: '#FFFFFF',
-          }),
-          elevation: 2,
-          borderRadius: 12,
-        }}
+        options={profileButtonOptions(theme, theme.primary)}
       />
     </div>
   );

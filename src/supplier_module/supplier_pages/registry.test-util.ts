@@ -8,38 +8,22 @@ import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { installFakeFileStore } from '../../zandrel/form/photo-upload.test-util';
 import { closeHost, hostStore, type HostEntry } from '../../zandrel/hosts/dialogs';
 import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
+import { installFakeRouter, type FakeRouter } from '../../zandrel/nav/fake-router.test-util';
+import { setAppRouter } from '../../zandrel/nav/nav';
+
+export type { FakeRouter };
 import { freshBackend, resetMediaPicker } from '../../zandrel/test-backend.test-util';
 import { EasyDebounce } from '../../zandrel/util';
 
 export const OWN = 'own@corvala.test';
 export const OTHER = 'other@corvala.test';
 
-export interface FakeRouter {
-  pushNamed: ReturnType<typeof vi.fn>;
-  goNamed: ReturnType<typeof vi.fn>;
-  go: ReturnType<typeof vi.fn>;
-  push: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
-  canPop: () => boolean;
-  location: string;
-}
-
 /** Fresh store with the own supplier's document, signed in as it. */
 export async function setUpSignedInSupplier(): Promise<FakeRouter> {
   await freshBackend();
   AppStateNotifier.resetForTesting();
   snackBarService.reset();
-  const router: FakeRouter = {
-    pushNamed: vi.fn(),
-    goNamed: vi.fn(),
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  };
-  setAppRouter(router as unknown as AppRouter);
+  const router = installFakeRouter();
   await setDocument(docRef('suppliers/own'), { email: OWN, display_name: 'Own Co' });
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
   installFakeFileStore();

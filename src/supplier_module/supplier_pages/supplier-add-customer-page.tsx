@@ -2,65 +2,54 @@
 // password. The shop's account is made at its first sign-in, from the hash of that password.
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { currentUserEmail } from '../../auth/current-user';
-import { serverTimestamp, setDocument } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
 import { createCustomerRecordData, CustomerRecord } from '../../backend/schema/customer-record';
 import { controllerText } from '../../zandrel/controllers';
-import { photoMissing, ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { ModelTextFields, personFields } from '../supplier_components/model-fields';
-import { guardedWrite } from '../supplier_components/registry-actions';
 import { RegistryFormPage } from '../supplier_components/registry-form';
+import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { SupplierAddCustomerPageModel } from './supplier-add-customer-page-model';
 
-export async function addCustomerAction(
+export function addCustomerAction(
   model: SupplierAddCustomerPageModel,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  const form = model.formKey.currentState;
-  if (!form || !form.validate() || photoMissing(model)) {
-    safeSetState();
-    return;
-  }
-  const email = controllerText(model.inputCustomerEmailTextController);
-  const written = await guardedWrite(async () => {
-    // A second holder of an e-mail would land in the first one's account.
-    if (!(await model.registeredEmails.isFree(email))) return false;
-    const data = createCustomerRecordData({
-      email,
-      displayName: controllerText(model.inputCustomerNameTextController),
-      photoUrl: model.uploadedImageUrl,
-      uid: '',
-      phoneNumber: controllerText(model.inputCustomerContactTextController),
-      cnic: controllerText(model.inputCustomerCnicTextController),
-      password: await hashInitialPassword(
+  return submitRegistryForm({
+    formKey: model.formKey,
+    safeSetState,
+    photo: model,
+    write: () =>
+      model.registeredEmails.register(
+        CustomerRecord.collection,
+        controllerText(model.inputCustomerEmailTextController),
         controllerText(model.inputCustomerPasswordTextController),
+        (password) =>
+          createCustomerRecordData({
+            email: controllerText(model.inputCustomerEmailTextController),
+            displayName: controllerText(model.inputCustomerNameTextController),
+            photoUrl: model.uploadedImageUrl,
+            uid: '',
+            phoneNumber: controllerText(model.inputCustomerContactTextController),
+            cnic: controllerText(model.inputCustomerCnicTextController),
+            password,
+            supplierEmail: currentUserEmail(),
+          }),
       ),
-      supplierEmail: currentUserEmail(),
-    });
-    await setDocument(CustomerRecord.collection.doc(), {
-      ...data,
-      created_time: serverTimestamp(),
-    });
-    return true;
+    confirm: () => showAlertDialog({ title: 'Successful', message: 'Customer Added Successfully' }),
+    clear: [
+      model.inputCustomerNameTextController,
+      model.inputCustomerContactTextController,
+      model.inputCustomerCnicTextController,
+      model.inputCustomerPasswordTextController,
+      model.inputCustomerEmailTextController,
+    ],
+    then: () => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) }),
   });
-  if (written !== true) {
-    safeSetState();
-    return;
-  }
-  await showAlertDialog({ title: 'Successful', message: 'Customer Added Successfully' });
-  safeSetState(() => {
-    model.inputCustomerNameTextController?.clear();
-    model.inputCustomerContactTextController?.clear();
-    model.inputCustomerCnicTextController?.clear();
-    model.inputCustomerPasswordTextController?.clear();
-    model.inputCustomerEmailTextController?.clear();
-  });
-  appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) });
 }
 
 export function SupplierAddCustomerPageWidget() {

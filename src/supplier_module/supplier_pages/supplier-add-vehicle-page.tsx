@@ -2,13 +2,13 @@
 import { serverTimestamp, setDocument } from '../../backend/backend';
 import { createVehiclesRecordData, VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { controllerText } from '../../zandrel/controllers';
-import { photoMissing, ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
+import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { showBottomSheet } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { parseLoadCapacity } from '../supplier_components/load-capacity';
-import { guardedWrite, kWriteFailed } from '../supplier_components/registry-actions';
 import { AddedSuccessfullySheet, RegistryFormPage } from '../supplier_components/registry-form';
+import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { ModelTextFields, vehicleFields } from '../supplier_components/model-fields';
 import { SupplierAddVehiclePageModel } from './supplier-add-vehicle-page-model';
 
@@ -19,42 +19,46 @@ export function VehicleAddedSuccessfullyBottmSheetCopyWidget({ close }: { close:
   return <AddedSuccessfullySheet text="Vehicle Added Successfully" close={close} />;
 }
 
-export async function addVehicleAction(
+export function addVehicleAction(
   model: SupplierAddVehiclePageModel,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  const form = model.formKey.currentState;
   // The load capacity's rule refuses what is not a whole number of 0 or more.
-  if (!form || !form.validate() || photoMissing(model)) {
-    safeSetState();
-    return;
-  }
-  const data = createVehiclesRecordData({
-    vehicleName: controllerText(model.inputVehicleNameTextController),
-    vehicleNo: controllerText(model.inputVehicleNoTextController),
-    vehicleMilage: controllerText(model.inputVehicleMilageTextController),
-    vehicleModel: controllerText(model.inputVehicleModelTextController),
-    vehicleManufacturingYear: controllerText(model.inputVehicleManufacturingYearTextController),
-    vehiclePic: model.uploadedImageUrl,
-    isOnJob: false,
-    loadCapacity: parseLoadCapacity(controllerText(model.inputLoadCapacityTextController)),
+  return submitRegistryForm({
+    formKey: model.formKey,
+    safeSetState,
+    photo: model,
+    write: async () => {
+      const data = createVehiclesRecordData({
+        vehicleName: controllerText(model.inputVehicleNameTextController),
+        vehicleNo: controllerText(model.inputVehicleNoTextController),
+        vehicleMilage: controllerText(model.inputVehicleMilageTextController),
+        vehicleModel: controllerText(model.inputVehicleModelTextController),
+        vehicleManufacturingYear: controllerText(model.inputVehicleManufacturingYearTextController),
+        vehiclePic: model.uploadedImageUrl,
+        isOnJob: false,
+        loadCapacity: parseLoadCapacity(controllerText(model.inputLoadCapacityTextController)),
+      });
+      await setDocument(VehiclesRecord.collection.doc(), { ...data, entryTime: serverTimestamp() });
+      return true;
+    },
+    confirm: () =>
+      showBottomSheet<void>(
+        (close) => <VehicleAddedSuccessfullyBottmSheetCopyWidget close={() => close()} />,
+        {
+          backgroundColor: 'transparent',
+        },
+      ),
+    // The load capacity keeps its text.
+    clear: [
+      model.inputVehicleNameTextController,
+      model.inputVehicleNoTextController,
+      model.inputVehicleMilageTextController,
+      model.inputVehicleModelTextController,
+      model.inputVehicleManufacturingYearTextController,
+    ],
+    then: () => appRouter().goNamed('SupplierVehicleManamentPage', { extra: fadeExtra(300) }),
   });
-  const written = await guardedWrite(() =>
-    setDocument(VehiclesRecord.collection.doc(), { ...data, entryTime: serverTimestamp() }),
-  );
-  if (written === kWriteFailed) return;
-  await showBottomSheet<void>(
-    (close) => <VehicleAddedSuccessfullyBottmSheetCopyWidget close={() => close()} />,
-    { backgroundColor: 'transparent' },
-  );
-  safeSetState(() => {
-    model.inputVehicleNameTextController?.clear();
-    model.inputVehicleNoTextController?.clear();
-    model.inputVehicleMilageTextController?.clear();
-    model.inputVehicleModelTextController?.clear();
-    model.inputVehicleManufacturingYearTextController?.clear();
-  });
-  appRouter().goNamed('SupplierVehicleManamentPage', { extra: fadeExtra(300) });
 }
 
 export function SupplierAddVehiclePageWidget() {

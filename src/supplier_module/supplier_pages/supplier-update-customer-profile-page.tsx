@@ -16,8 +16,8 @@ import { ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { ModelTextFields, personFields } from '../supplier_components/model-fields';
-import { guardedWrite } from '../supplier_components/registry-actions';
 import { RegistryFormPage } from '../supplier_components/registry-form';
+import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { SupplierUpdateCustomerProfilePageModel } from './supplier-update-customer-profile-page-model';
 
 export interface SupplierUpdateCustomerProfilePageWidgetProps {
@@ -26,34 +26,35 @@ export interface SupplierUpdateCustomerProfilePageWidgetProps {
 
 const toSupplierHome = () => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) });
 
-export async function updateCustomerAction(
+export function updateCustomerAction(
   model: SupplierUpdateCustomerProfilePageModel,
   shop: CustomerRecord,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  const form = model.formKey.currentState;
-  if (!form || !form.validate()) {
-    safeSetState();
-    return;
-  }
-  const data = createCustomerRecordData({
-    displayName: controllerText(model.inputDriverNameTextController),
-    photoUrl: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : shop.photoUrl,
-    phoneNumber: controllerText(model.inputDriverContactTextController),
-    cnic: controllerText(model.inputDriverCnicTextController),
+  return submitRegistryForm({
+    formKey: model.formKey,
+    safeSetState,
+    // Written only while the shop is still this supplier's.
+    write: () =>
+      updateOwnedCustomer(
+        shop.reference,
+        currentUserEmail(),
+        createCustomerRecordData({
+          displayName: controllerText(model.inputDriverNameTextController),
+          photoUrl: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : shop.photoUrl,
+          phoneNumber: controllerText(model.inputDriverContactTextController),
+          cnic: controllerText(model.inputDriverCnicTextController),
+        }),
+      ),
+    confirm: () =>
+      showAlertDialog({ title: 'Info. Updated', message: 'Customer Details have been Updated' }),
+    clear: [
+      model.inputDriverNameTextController,
+      model.inputDriverContactTextController,
+      model.inputDriverCnicTextController,
+    ],
+    then: toSupplierHome,
   });
-  // Written only while the shop is still this supplier's.
-  const written = await guardedWrite(() =>
-    updateOwnedCustomer(shop.reference, currentUserEmail(), data),
-  );
-  if (written !== true) return;
-  await showAlertDialog({ title: 'Info. Updated', message: 'Customer Details have been Updated' });
-  safeSetState(() => {
-    model.inputDriverNameTextController?.clear();
-    model.inputDriverContactTextController?.clear();
-    model.inputDriverCnicTextController?.clear();
-  });
-  toSupplierHome();
 }
 
 export function SupplierUpdateCustomerProfilePageWidget({

@@ -9,9 +9,9 @@ import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { useDocument } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
-import { guardedWrite, kWriteFailed } from '../supplier_components/registry-actions';
 import { ModelTextFields, personFields } from '../supplier_components/model-fields';
 import { RegistryFormPage } from '../supplier_components/registry-form';
+import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { SupplierUpdateDriverProfilePageModel } from './supplier-update-driver-profile-page-model';
 
 export interface SupplierUpdateDriverProfilePageWidgetProps {
@@ -24,37 +24,37 @@ const toDriversListForUpdate = () =>
     extra: fadeExtra(300),
   });
 
-export async function updateDriverAction(
+export function updateDriverAction(
   model: SupplierUpdateDriverProfilePageModel,
   driver: DriverRecord,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  const form = model.formKey.currentState;
-  if (!form || !form.validate()) {
-    safeSetState();
-    return;
-  }
-  const written = await guardedWrite(() =>
-    updateDocument(
-      driver.reference,
-      createDriverRecordData({
-        displayName: controllerText(model.inputDriverNameTextController),
-        photoUrl: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : driver.photoUrl,
-        phoneNumber: controllerText(model.inputDriverContactTextController),
-        cnic: controllerText(model.inputDriverCnicTextController),
-        driverExperience: controllerText(model.inputDriverExperienceTextController),
-      }),
-    ),
-  );
-  if (written === kWriteFailed) return;
-  await showAlertDialog({ title: 'Info. Updated', message: 'Driver Details have been Updated' });
-  safeSetState(() => {
-    model.inputDriverNameTextController?.clear();
-    model.inputDriverContactTextController?.clear();
-    model.inputDriverCnicTextController?.clear();
-    model.inputDriverExperienceTextController?.clear();
+  return submitRegistryForm({
+    formKey: model.formKey,
+    safeSetState,
+    write: async () => {
+      await updateDocument(
+        driver.reference,
+        createDriverRecordData({
+          displayName: controllerText(model.inputDriverNameTextController),
+          photoUrl: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : driver.photoUrl,
+          phoneNumber: controllerText(model.inputDriverContactTextController),
+          cnic: controllerText(model.inputDriverCnicTextController),
+          driverExperience: controllerText(model.inputDriverExperienceTextController),
+        }),
+      );
+      return true;
+    },
+    confirm: () =>
+      showAlertDialog({ title: 'Info. Updated', message: 'Driver Details have been Updated' }),
+    clear: [
+      model.inputDriverNameTextController,
+      model.inputDriverContactTextController,
+      model.inputDriverCnicTextController,
+      model.inputDriverExperienceTextController,
+    ],
+    then: toDriversListForUpdate,
   });
-  toDriversListForUpdate();
 }
 
 export function SupplierUpdateDriverProfilePageWidget({

@@ -9,8 +9,8 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { useDocument } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { parseLoadCapacity } from '../supplier_components/load-capacity';
-import { guardedWrite, kWriteFailed } from '../supplier_components/registry-actions';
 import { RegistryFormPage } from '../supplier_components/registry-form';
+import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { ModelTextFields, vehicleFields } from '../supplier_components/model-fields';
 import { SupplierUpdateVehiclePageModel } from './supplier-update-vehicle-page-model';
 
@@ -23,43 +23,44 @@ const toVehicleHub = (go: 'push' | 'go') =>
     ? appRouter().pushNamed('SupplierVehicleManamentPage', { extra: fadeExtra(300) })
     : appRouter().goNamed('SupplierVehicleManamentPage', { extra: fadeExtra(300) });
 
-export async function updateVehicleAction(
+export function updateVehicleAction(
   model: SupplierUpdateVehiclePageModel,
   vehicle: VehiclesRecord,
   safeSetState: (fn?: () => void) => void,
 ): Promise<void> {
-  const form = model.formKey.currentState;
   // The load capacity's rule refuses what is not a whole number of 0 or more; an empty field
   // keeps the stored capacity.
-  if (!form || !form.validate()) {
-    safeSetState();
-    return;
-  }
-  const data = createVehiclesRecordData({
-    vehicleName: controllerText(model.inputVehicleNameTextController),
-    vehicleNo: controllerText(model.inputVehicleNoTextController),
-    vehicleMilage: controllerText(model.inputVehicleMilageTextController),
-    vehicleModel: controllerText(model.inputVehicleModelTextController),
-    vehicleManufacturingYear: controllerText(model.inputVehicleManufacturingYearTextController),
-    vehiclePic: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : vehicle.vehiclePic,
-    loadCapacity: parseLoadCapacity(controllerText(model.inputLoadCapacityTextController)),
+  return submitRegistryForm({
+    formKey: model.formKey,
+    safeSetState,
+    write: async () => {
+      const data = createVehiclesRecordData({
+        vehicleName: controllerText(model.inputVehicleNameTextController),
+        vehicleNo: controllerText(model.inputVehicleNoTextController),
+        vehicleMilage: controllerText(model.inputVehicleMilageTextController),
+        vehicleModel: controllerText(model.inputVehicleModelTextController),
+        vehicleManufacturingYear: controllerText(model.inputVehicleManufacturingYearTextController),
+        vehiclePic: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : vehicle.vehiclePic,
+        loadCapacity: parseLoadCapacity(controllerText(model.inputLoadCapacityTextController)),
+      });
+      await updateDocument(vehicle.reference, { ...data, entryTime: serverTimestamp() });
+      return true;
+    },
+    confirm: () =>
+      showAlertDialog({
+        title: 'Update Successful',
+        message: 'Vehicle Information Has been updated',
+      }),
+    // The load capacity keeps its text.
+    clear: [
+      model.inputVehicleNameTextController,
+      model.inputVehicleNoTextController,
+      model.inputVehicleMilageTextController,
+      model.inputVehicleModelTextController,
+      model.inputVehicleManufacturingYearTextController,
+    ],
+    then: () => toVehicleHub('go'),
   });
-  const written = await guardedWrite(() =>
-    updateDocument(vehicle.reference, { ...data, entryTime: serverTimestamp() }),
-  );
-  if (written === kWriteFailed) return;
-  await showAlertDialog({
-    title: 'Update Successful',
-    message: 'Vehicle Information Has been updated',
-  });
-  safeSetState(() => {
-    model.inputVehicleNameTextController?.clear();
-    model.inputVehicleNoTextController?.clear();
-    model.inputVehicleMilageTextController?.clear();
-    model.inputVehicleModelTextController?.clear();
-    model.inputVehicleManufacturingYearTextController?.clear();
-  });
-  toVehicleHub('go');
 }
 
 export function SupplierUpdateVehiclePageWidget({

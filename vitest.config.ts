@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test-setup.ts'],
+    // The document database emulator, for the access rules and the hosted database tests.
+    globalSetup: ['./scripts/vitest-emulators.ts'],
     pool: 'threads',
     reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
     outputFile: process.env.CI_REPORT ? { json: 'reports/vitest.json' } : undefined,

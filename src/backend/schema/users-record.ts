@@ -19,6 +19,12 @@ import {
 } from './firestore-record';
 import { mapFromFirestore, mapToFirestore, type FieldMap } from './util/firestore-util';
 
+/**
+ * The key under which the activation records the account's role document (its `suppliers`,
+ * `customer` or `driver` document); the hosted access rules grant the role through it.
+ */
+export const kRoleDocumentKey = 'roleDocument';
+
 /** A `users` document: one per account, keyed by the account's uid. */
 export class UsersRecord extends FirestoreRecord {
   readonly email: string;

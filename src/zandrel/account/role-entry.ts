@@ -19,7 +19,7 @@ import type { CustomerRecord } from '../../backend/schema/customer-record';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import { UserType } from '../../backend/schema/enums/enums';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
-import { createUsersRecordData, UsersRecord } from '../../backend/schema/users-record';
+import { createUsersRecordData, kRoleDocumentKey, UsersRecord } from '../../backend/schema/users-record';
 import type { FieldMap } from '../../backend/schema/util/firestore-util';
 import type { AccountKind } from '../current-account';
 
@@ -61,11 +61,13 @@ const roleQueries: {
   driver: { count: queryDriverRecordCount, once: queryDriverRecordOnce },
 };
 
-// The e-mail exactly as typed: no trimming, case-sensitive.
-const byEmail =
+// The e-mail exactly as typed: no trimming, case-sensitive. One document answers every
+// question the sign-in asks, and a hosted project's access rules let a caller who is not
+// signed in yet read no more than one.
+export const byEmail =
   (email: string): QueryBuilder =>
   (q) =>
-    q.where('email', '==', email);
+    q.where('email', '==', email).limit(1);
 
 export function countRoleDocuments(kind: AccountKind, email: string): Promise<number> {
   return roleQueries[kind].count({ queryBuilder: byEmail(email) });
@@ -91,7 +93,9 @@ export function userTypeOf(kind: AccountKind): UserType {
 
 /**
  * What the activation writes into the account's `users` document: the role document's profile
- * ("" where it has none; nothing of it when there is none), the role, and the server's time.
+ * ("" where it has none; nothing of it when there is none), the role, the role document itself
+ * (a hosted project's access rules grant the role only while that document carries the
+ * account's e-mail), and the server's time.
  */
 export function activationUsersData(kind: AccountKind, doc: RoleRecord | null | undefined): FieldMap {
   return {
@@ -107,6 +111,7 @@ export function activationUsersData(kind: AccountKind, doc: RoleRecord | null | 
         : {}),
       usertype: userTypeOf(kind),
     }),
+    ...(doc ? { [kRoleDocumentKey]: doc.reference } : {}),
     created_time: serverTimestamp(),
   };
 }

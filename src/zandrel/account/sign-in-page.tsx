@@ -18,6 +18,7 @@ import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
 import { ZDButtonWidget } from '../widgets/zd-button';
 import { ZDScaffold } from '../widgets/zd-scaffold';
 import {
+  byEmail,
   countRoleDocuments,
   findRoleDocument,
   finishInterruptedActivation,
@@ -84,9 +85,7 @@ export async function signInAction(
   }
 
   try {
-    model.userCount = await queryUsersRecordCount({
-      queryBuilder: (q) => q.where('email', '==', email),
-    });
+    model.userCount = await queryUsersRecordCount({ queryBuilder: byEmail(email) });
   } catch {
     return;
   }

@@ -1,0 +1,303 @@
+// The local emulators the tests run the hosted backend against: the document database's
+// (Java, from the Debian package google-cloud-cli-firestore-emulator) and the accounts'
+// (from firebase-tools, installed into emulators/ on first use). Each starts on a free
+// loopback port in a process group of its own, so stopping it ends its Java process too.
+//
+//   tsx scripts/emulators.ts [--auth] -- <command> [args...]
+// starts them, runs the command with FIRESTORE_EMULATOR_HOST (and FIREBASE_AUTH_EMULATOR_HOST,
+// EMULATOR_PROJECT_ID) set, stops them and exits with the command's status.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const emulatorsDir = path.join(root, 'emulators');
+const host = '127.0.0.1';
+
+/** A missing prerequisite, told in one line. */
+export class EmulatorSetupError extends Error {}
+
+export interface RunningEmulators {
+  /** host:port of the document database emulator. */
+  readonly firestoreHost: string;
+  /** host:port of the accounts emulator, when it was asked for. */
+  readonly authHost?: string;
+  /** The demo project the accounts emulator serves. */
+  readonly projectId: string;
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, host, () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function firestoreJar(): string {
+  const candidates = [process.env.FIRESTORE_EMULATOR_JAR];
+  const gcloud = spawnSync('sh', ['-c', 'command -v gcloud'], { encoding: 'utf8' }).stdout.trim();
+  if (gcloud) {
+    const sdk = path.resolve(path.dirname(realpathSync(gcloud)), '..');
+    candidates.push(path.join(sdk, 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar'));
+  }
+  candidates.push('/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar');
+  const jar = candidates.find((c): c is string => !!c && existsSync(c));
+  if (!jar) {
+    throw new EmulatorSetupError(
+      'The Firestore emulator is missing: install the Debian package google-cloud-cli-firestore-emulator (or set FIRESTORE_EMULATOR_JAR).',
+    );
+  }
+  return jar;
+}
+
+function requireJava(): void {
+  const probe = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (probe.error || probe.status !== 0) {
+    throw new EmulatorSetupError(
+      'The Firestore emulator needs Java 17 or later on PATH: install the Debian package openjdk-17-jre-headless.',
+    );
+  }
+}
+
+function firebaseCli(): string {
+  const cli = path.join(emulatorsDir, 'node_modules/firebase-tools/lib/bin/firebase.js');
+  if (!existsSync(cli)) {
+    console.log('Installing the accounts emulator (firebase-tools) into emulators/ ...');
+    const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: emulatorsDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (install.status !== 0 || !existsSync(cli)) {
+      throw new EmulatorSetupError(
+        'The accounts emulator could not be installed: run "npm ci" in emulators/ (firebase-tools from the npm registry).',
+      );
+    }
+  }
+  return cli;
+}
+
+/** Ends the whole process group, then waits for the leader to be gone. */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const signal = (s: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, s);
+    } catch {
+      /* already gone */
+    }
+  };
+  signal('SIGTERM');
+  const timer = setTimeout(() => signal('SIGKILL'), 5000);
+  await gone;
+  clearTimeout(timer);
+  signal('SIGKILL'); // children that outlived the leader
+}
+
+interface Started {
+  readonly child: ChildProcess;
+  readonly output: () => string;
+}
+
+function startLogged(command: string, args: string[], options: { cwd?: string; env?: NodeJS.ProcessEnv }): Started {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env ?? process.env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-8000);
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
+  child.on('error', (e) => keep(Buffer.from(String(e))));
+  groups.add(child);
+  child.once('exit', () => groups.delete(child));
+  return { child, output: () => log };
+}
+
+async function waitUntilServing(started: Started, url: string, what: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (started.child.exitCode !== null || started.child.signalCode !== null) {
+      throw new Error(`The ${what} stopped while starting:\n${started.output()}`);
+    }
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+      if (response.ok) return;
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await stopGroup(started.child);
+  throw new Error(`The ${what} did not start within ${ms / 1000} s:\n${started.output()}`);
+}
+
+/** A port picked free can be taken before the emulator binds it: try again on another. */
+async function withFreshPorts<T>(start: () => Promise<T>): Promise<T> {
+  let last: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      return await start();
+    } catch (e) {
+      last = e;
+    }
+  }
+  throw last;
+}
+
+async function startFirestore(): Promise<{ started: Started; hostPort: string }> {
+  requireJava();
+  const jar = firestoreJar();
+  return withFreshPorts(async () => {
+    const port = await freePort();
+    const started = startLogged('java', [
+      '-Duser.language=en',
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      'start',
+      `--host=${host}`,
+      `--port=${port}`,
+    ], {});
+    await waitUntilServing(started, `http://${host}:${port}/`, 'Firestore emulator', 60_000);
+    return { started, hostPort: `${host}:${port}` };
+  });
+}
+
+async function startAuth(projectId: string): Promise<{ started: Started; hostPort: string; dir: string }> {
+  const cli = firebaseCli();
+  return withFreshPorts(async () => {
+    const [port, hub, logging, webhook] = [await freePort(), await freePort(), await freePort(), await freePort()];
+    // A folder of its own for the config and the tool's debug log.
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvala-auth-emulator-'));
+    const config = path.join(dir, 'firebase.json');
+    writeFileSync(
+      config,
+      JSON.stringify({
+        emulators: {
+          auth: { host, port },
+          hub: { host, port: hub },
+          logging: { host, port: logging },
+          ui: { enabled: false },
+        },
+      }),
+    );
+    const started = startLogged(
+      process.execPath,
+      [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+      {
+        cwd: dir,
+        env: {
+          ...process.env,
+          // No update check, no message of the day and no editor hand-shake: all need the network.
+          CI: '1',
+          NO_UPDATE_NOTIFIER: '1',
+          VSCODE_WEBHOOK_PORT: String(webhook),
+        },
+      },
+    );
+    try {
+      await waitUntilServing(started, `http://${host}:${port}/`, 'accounts emulator', 90_000);
+    } catch (e) {
+      rmSync(dir, { recursive: true, force: true });
+      throw e;
+    }
+    return { started, hostPort: `${host}:${port}`, dir };
+  });
+}
+
+const groups = new Set<ChildProcess>();
+// Whatever ends this process, no emulator outlives it.
+process.once('exit', () => {
+  for (const child of groups) {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  }
+});
+
+export async function startEmulators(opts: { auth?: boolean } = {}): Promise<RunningEmulators> {
+  const projectId = `demo-corvala-${process.pid}-${Math.random().toString(36).slice(2, 7)}`;
+  const [firestore, auth] = await Promise.all([
+    startFirestore(),
+    opts.auth ? startAuth(projectId) : Promise.resolve(undefined),
+  ]).catch(async (e) => {
+    for (const child of [...groups]) await stopGroup(child);
+    throw e;
+  });
+  return {
+    firestoreHost: firestore.hostPort,
+    authHost: auth?.hostPort,
+    projectId,
+    async stop() {
+      await Promise.all([stopGroup(firestore.started.child), auth && stopGroup(auth.started.child)]);
+      if (auth) rmSync(auth.dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Loads the repository's rules into the emulator for one project. */
+export async function loadFirestoreRules(firestoreHost: string, projectId: string): Promise<void> {
+  const content = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
+  const response = await fetch(`http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
+}
+
+async function main(argv: string[]): Promise<number> {
+  const dash = argv.indexOf('--');
+  const flags = dash < 0 ? argv : argv.slice(0, dash);
+  const command = dash < 0 ? [] : argv.slice(dash + 1);
+  if (command.length === 0) {
+    console.error('Usage: tsx scripts/emulators.ts [--auth] -- <command> [args...]');
+    return 2;
+  }
+  let emulators: RunningEmulators;
+  try {
+    emulators = await startEmulators({ auth: flags.includes('--auth') });
+  } catch (e) {
+    console.error(e instanceof EmulatorSetupError ? e.message : `Could not start the emulators: ${String(e)}`);
+    return 1;
+  }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+    EMULATOR_PROJECT_ID: emulators.projectId,
+  };
+  if (emulators.authHost) env.FIREBASE_AUTH_EMULATOR_HOST = emulators.authHost;
+  const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env });
+  const forward = (signal: NodeJS.Signals) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  const status = await new Promise<number>((resolve) => {
+    child.on('error', (e) => {
+      console.error(String(e));
+      resolve(127);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+  await emulators.stop();
+  return status;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main(process.argv.slice(2)).then((status) => process.exit(status));
+}

@@ -30,7 +30,16 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { jobsBatchUpdate } from '../custom_code/actions/jobs-batch-update';
+import { setPlatformClients, type PlatformClients } from '../platform/clients';
+import { createHostedDatabase } from '../platform/database/hosted/hosted-database';
+import { doc as ref } from '../platform/database/types';
+import { completeDelivery } from './complete-delivery';
+import { assignVehicleIfPending } from './dispatch-order';
+import { rateDriverAndConfirmOrder } from './rate-driver';
+import { CustomerRecord } from './schema/customer-record';
+import { completeUsersDocument } from '../zandrel/account/role-entry';
 
 const SUPPLIER = 'Supplier@Corvala.test';
 const OTHER_SUPPLIER = 'other.supplier@corvala.test';
@@ -425,7 +434,10 @@ describe('orders', () => {
   const complete = (db: Firestore, id: string, restock = 40) =>
     runTransaction(db, async (tx) => {
       const o = (await tx.get(order(db, id))).data()!;
-      if (restock !== 0) tx.update(o.inventoryID, { isOrderPlaced: false, productCurrentAmount: increment(restock) });
+      const item = await tx.get(o.inventoryID);
+      if (restock !== 0 && item.exists()) {
+        tx.update(o.inventoryID, { isOrderPlaced: false, productCurrentAmount: increment(restock) });
+      }
       tx.update(order(db, id), { orderState: 'delivered' });
       tx.update(o.driverID, { IsOnJob: false });
     });
@@ -478,6 +490,10 @@ describe('orders', () => {
     ['driver1', "starts another driver's job", (db) => updateDoc(order(db, 'otherShops'), { orderState: 'onDelivery' }), false],
     ['driver1', 'completes its job: item, order and flag together', (db) => complete(db, 'onDelivery'), true],
     ['driver1', 'completes its job without restocking', (db) => complete(db, 'onDelivery', 0), false],
+    ['driver1', 'completes its job whose item the shop deleted', async (db) => {
+      await env.withSecurityRulesDisabled((c) => deleteDoc(doc(c.firestore() as unknown as Firestore, 'customer/shop1/inventory/salt')));
+      return complete(db, 'onDelivery');
+    }, true],
     ['driver1', 'completes its job restocking more', (db) => complete(db, 'onDelivery', 400), false],
     ['driver1', 'completes a job not on delivery', (db) => complete(db, 'active'), false],
     ['driver2', "completes another driver's job", (db) => complete(db, 'onDelivery'), false],
@@ -498,3 +514,47 @@ describe('universalOrderDetails', () => {
     ['driver1', 'advances the counter', (db) => updateDoc(counter(db), { newOrderNo: 18 }), false],
   ]);
 });
+
+// ---- the app's own multi-document writes, through the hosted adapter, as each role
+
+describe("the app's writes", () => {
+  /** The app's database client, signed in as the caller. */
+  function actAs(caller: Caller) {
+    const db = createHostedDatabase(dbOf(caller));
+    setPlatformClients({ db } as unknown as PlatformClients);
+    return db;
+  }
+  afterAll(() => setPlatformClients(null));
+
+  it.each<[Caller, string, () => Promise<unknown>, unknown]>([
+    ['newShop', 'activation', async () => {
+      const db = actAs('newShop');
+      const shop = CustomerRecord.fromSnapshot(await db.getDoc(ref('customer/shop3')));
+      return completeUsersDocument('uNew', 'customer', shop);
+    }, undefined],
+    ['supplier', 'dispatch', async () => {
+      actAs('supplier');
+      return assignVehicleIfPending(ref('orders/pending'), ref('vehicles/big'), 80);
+    }, 'dispatched'],
+    ['driver1', 'start of delivery', async () => {
+      actAs('driver1');
+      return jobsBatchUpdate(ref('driver/drv1'), 'active', 'onDelivery');
+    }, 1],
+    ['driver1', 'completion', async () => {
+      actAs('driver1');
+      return completeDelivery(ref('orders/onDelivery'), ref('driver/drv1'));
+    }, { completed: true, remainingDeliveryCount: 0 }],
+    ['shop1', 'rating', async () => {
+      actAs('shop1');
+      return rateDriverAndConfirmOrder({
+        orderRef: ref('orders/delivered'),
+        driverRef: ref('driver/drv1'),
+        customerRef: ref('customer/shop1'),
+        rating: 3,
+      });
+    }, 'rated'],
+  ])('%s: the %s passes the rules', async (_caller, _what, run, expected) => {
+    expect(await run()).toEqual(expected);
+  });
+});
+

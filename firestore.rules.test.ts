@@ -31,15 +31,15 @@ import {
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { jobsBatchUpdate } from '../custom_code/actions/jobs-batch-update';
-import { setPlatformClients, type PlatformClients } from '../platform/clients';
-import { createHostedDatabase } from '../platform/database/hosted/hosted-database';
-import { doc as ref } from '../platform/database/types';
-import { completeDelivery } from './complete-delivery';
-import { assignVehicleIfPending } from './dispatch-order';
-import { rateDriverAndConfirmOrder } from './rate-driver';
-import { CustomerRecord } from './schema/customer-record';
-import { completeUsersDocument } from '../zandrel/account/role-entry';
+import { jobsBatchUpdate } from './src/custom_code/actions/jobs-batch-update';
+import { setPlatformClients, type PlatformClients } from './src/platform/clients';
+import { createHostedDatabase } from './src/platform/database/hosted/hosted-database';
+import { doc as ref } from './src/platform/database/types';
+import { completeDelivery } from './src/backend/complete-delivery';
+import { assignVehicleIfPending } from './src/backend/dispatch-order';
+import { rateDriverAndConfirmOrder } from './src/backend/rate-driver';
+import { CustomerRecord } from './src/backend/schema/customer-record';
+import { completeUsersDocument } from './src/zandrel/account/role-entry';
 
 const SUPPLIER = 'Supplier@Corvala.test';
 const OTHER_SUPPLIER = 'other.supplier@corvala.test';

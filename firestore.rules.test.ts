@@ -37,7 +37,10 @@ import { createHostedDatabase } from './src/platform/database/hosted/hosted-data
 import { doc as ref } from './src/platform/database/types';
 import { completeDelivery } from './src/backend/complete-delivery';
 import { assignVehicleIfPending } from './src/backend/dispatch-order';
+import { updateOwnedCustomer } from './src/backend/owned-customer';
 import { rateDriverAndConfirmOrder } from './src/backend/rate-driver';
+import { emailAlreadyRegistered } from './src/backend/registration';
+import { deleteUnlessInOpenOrder } from './src/backend/registry-delete';
 import { CustomerRecord } from './src/backend/schema/customer-record';
 import { completeUsersDocument } from './src/zandrel/account/role-entry';
 
@@ -236,6 +239,7 @@ describe('suppliers', () => {
     ['supplier', 'updates another supplier', (db) => updateDoc(doc(db, 'suppliers/sup2'), { display_name: 'x' }), false],
     ['supplier', 'creates a supplier', (db) => setDoc(doc(db, 'suppliers/sup3'), { email: 'a@b.c' }), false],
     ['shop1', 'reads the first supplier', (db) => getDocs(query(collection(db, 'suppliers'), limit(1))), true],
+    ['shop1', 'lists every supplier', (db) => getDocs(collection(db, 'suppliers')), false],
     ['driver1', 'reads the first supplier', (db) => getDocs(query(collection(db, 'suppliers'), limit(1))), true],
     ['impostor', 'updates the supplier it claims', (db) => updateDoc(doc(db, 'suppliers/sup1'), { display_name: 'x' }), false],
   ]);
@@ -260,9 +264,9 @@ describe('customer', () => {
   table([
     ['supplier', 'lists the shops it registered', (db) => getDocs(ownShops(db)), true],
     ['supplier', 'counts the shops it registered', (db) => count(ownShops(db)), true],
-    ['supplier', 'lists every shop', (db) => getDocs(collection(db, 'customer')), false],
+    ['supplier', 'lists every shop', (db) => getDocs(collection(db, 'customer')), true],
     ['supplier', 'reads its shop', (db) => getDoc(shopOf(db)), true],
-    ['supplier', "reads another supplier's shop", (db) => getDoc(shopOf(db, 'shop2')), false],
+    ['supplier', 'lists every supplier', (db) => getDocs(collection(db, 'suppliers')), true],
     ['supplier', 'registers a shop as its own', (db) => newShop(db, SUPPLIER), true],
     ['supplier', 'registers a shop for another supplier', (db) => newShop(db, OTHER_SUPPLIER), false],
     ['impostor', 'registers a shop', (db) => newShop(db, 'impostor@corvala.test'), false],
@@ -521,7 +525,8 @@ describe("the app's writes", () => {
   /** The app's database client, signed in as the caller. */
   function actAs(caller: Caller) {
     const db = createHostedDatabase(dbOf(caller));
-    setPlatformClients({ db } as unknown as PlatformClients);
+    const auth = { fetchSignInMethodsForEmail: async () => [] };
+    setPlatformClients({ db, auth } as unknown as PlatformClients);
     return db;
   }
   afterAll(() => setPlatformClients(null));
@@ -532,6 +537,22 @@ describe("the app's writes", () => {
       const shop = CustomerRecord.fromSnapshot(await db.getDoc(ref('customer/shop3')));
       return completeUsersDocument('uNew', 'customer', shop);
     }, undefined],
+    ['supplier', 'look-up of a new e-mail in every role document', async () => {
+      actAs('supplier');
+      return Promise.all([emailAlreadyRegistered('DRIVER.ONE@corvala.test'), emailAlreadyRegistered('nobody@corvala.test')]);
+    }, [true, false]],
+    ['supplier', 'update of its own shop', async () => {
+      actAs('supplier');
+      return updateOwnedCustomer(ref('customer/shop1'), SUPPLIER, { display_name: 'Renamed' });
+    }, true],
+    ['supplier', 'delete of a driver an open order still needs', async () => {
+      actAs('supplier');
+      return deleteUnlessInOpenOrder(ref('driver/drv2'), 'driverID');
+    }, 'in-use'],
+    ['supplier', 'delete of a vehicle no open order needs', async () => {
+      actAs('supplier');
+      return deleteUnlessInOpenOrder(ref('vehicles/small'), 'vehicleID');
+    }, 'deleted'],
     ['supplier', 'dispatch', async () => {
       actAs('supplier');
       return assignVehicleIfPending(ref('orders/pending'), ref('vehicles/big'), 80);

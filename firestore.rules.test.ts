@@ -41,6 +41,8 @@ import { updateOwnedCustomer } from './src/backend/owned-customer';
 import { rateDriverAndConfirmOrder } from './src/backend/rate-driver';
 import { emailAlreadyRegistered } from './src/backend/registration';
 import { deleteUnlessInOpenOrder } from './src/backend/registry-delete';
+import { placeReorderTransaction } from './src/backend/reorder';
+import { sellProductTransaction } from './src/backend/sell-product';
 import { CustomerRecord } from './src/backend/schema/customer-record';
 import { completeUsersDocument } from './src/zandrel/account/role-entry';
 
@@ -565,6 +567,14 @@ describe("the app's writes", () => {
       actAs('driver1');
       return completeDelivery(ref('orders/onDelivery'), ref('driver/drv1'));
     }, { completed: true, remainingDeliveryCount: 0 }],
+    ['shop1', 're-order', async () => {
+      actAs('shop1');
+      return placeReorderTransaction(ref('customer/shop1'), ref('customer/shop1/inventory/rice'));
+    }, expect.objectContaining({ kind: 'placed', orderNo: 'ODR17' })],
+    ['shop1', 'sale', async () => {
+      actAs('shop1');
+      return sellProductTransaction(ref('customer/shop1/inventory/rice'), 4);
+    }, expect.objectContaining({ kind: 'sold', sold: 4 })],
     ['shop1', 'rating', async () => {
       actAs('shop1');
       return rateDriverAndConfirmOrder({

@@ -9,8 +9,8 @@ import { placeReorderTransaction } from '../src/backend/reorder';
 import type { InventoryRecord } from '../src/backend/schema/inventory-record';
 import { setPlatformClients, type PlatformClients } from '../src/platform/clients';
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
-import { doc, type DatabaseClient, type DocumentData } from '../src/platform/database/types';
-import { summary } from './stats';
+import type { DatabaseClient, DocumentData } from '../src/platform/database/types';
+import { summary, tableRow, writeDocs } from './stats';
 
 const ITEMS = 1_000;
 const DRIVERS = 100;
@@ -21,15 +21,6 @@ const WARMUP = 5;
 const pad = (i: number) => String(i).padStart(4, '0');
 const shop = docRef('customer/benchShop');
 const itemPath = (i: number) => `customer/benchShop/inventory/item${pad(i)}`;
-
-async function write(db: DatabaseClient, docs: [string, DocumentData][]): Promise<void> {
-  // 500 writes per batch is the hosted database's limit.
-  for (let start = 0; start < docs.length; start += 500) {
-    const batch = db.batch();
-    for (const [path, data] of docs.slice(start, start + 500)) batch.set(doc(path), data);
-    await batch.commit();
-  }
-}
 
 async function seed(db: DatabaseClient): Promise<void> {
   const docs: [string, DocumentData][] = [[shop.path, { email: 'bench@corvala.test' }]];
@@ -46,7 +37,7 @@ async function seed(db: DatabaseClient): Promise<void> {
   // Most drivers on a job: the idle one is found by the filter, not by being first.
   for (let i = 0; i < DRIVERS; i++) docs.push([`driver/d${pad(i)}`, { IsOnJob: i !== DRIVERS - 1 }]);
   docs.push(['universalOrderDetails/orderCounter', { newOrderNo: 1 }]);
-  await write(db, docs);
+  await writeDocs(db, docs);
 }
 
 /** The count the screen reads, then the live list's first result. */
@@ -81,10 +72,6 @@ async function measureReorder(): Promise<number[]> {
   return times;
 }
 
-function row(cells: string[]): string {
-  return `| ${cells.map((c, i) => (i === 0 ? c.padEnd(58) : c.padStart(10))).join(' | ')} |`;
-}
-
 async function main(): Promise<void> {
   const db = await createEmbeddedDatabase({ name: `inventory-bench-${process.pid}` });
   setPlatformClients({ db } as unknown as PlatformClients);
@@ -97,10 +84,10 @@ async function main(): Promise<void> {
   console.log(
     `${ITEMS} items in the shop, ${ITEMS} in 20 other shops, ${DRIVERS} drivers of which 1 idle (embedded store)`,
   );
-  console.log(row(['measure', 'median ms', 'p95 ms']));
-  console.log(row(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
-  console.log(row([`inventory list: count and first result (${LIST_SAMPLES} runs)`, f(list.median), f(list.p95)]));
-  console.log(row([`re-order: queries and transaction (${REORDER_SAMPLES})`, f(reorder.median), f(reorder.p95)]));
+  console.log(tableRow(['measure', 'median ms', 'p95 ms']));
+  console.log(tableRow(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
+  console.log(tableRow([`inventory list: count and first result (${LIST_SAMPLES} runs)`, f(list.median), f(list.p95)]));
+  console.log(tableRow([`re-order: queries and transaction (${REORDER_SAMPLES})`, f(reorder.median), f(reorder.p95)]));
 }
 
 main().then(

@@ -18,7 +18,7 @@ import type { OrdersRecord } from '../src/backend/schema/orders-record';
 import { setPlatformClients, type PlatformClients } from '../src/platform/clients';
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
 import { doc, type DatabaseClient, type DocumentData } from '../src/platform/database/types';
-import { summary } from './stats';
+import { summary, tableRow, writeDocs } from './stats';
 
 const ORDERS = 1_000;
 const ITEMS = 1_000;
@@ -30,15 +30,6 @@ const WARMUP = 5;
 
 const pad = (i: number) => String(i).padStart(4, '0');
 const itemPath = (i: number) => `customer/shop${pad(i % SHOPS)}/inventory/item${pad(i)}`;
-
-async function write(db: DatabaseClient, docs: [string, DocumentData][]): Promise<void> {
-  // 500 writes per batch is the hosted database's limit.
-  for (let start = 0; start < docs.length; start += 500) {
-    const batch = db.batch();
-    for (const [path, data] of docs.slice(start, start + 500)) batch.set(doc(path), data);
-    await batch.commit();
-  }
-}
 
 async function seed(db: DatabaseClient): Promise<void> {
   const docs: [string, DocumentData][] = [];
@@ -64,7 +55,7 @@ async function seed(db: DatabaseClient): Promise<void> {
       { vehicleName: `Vehicle ${i}`, loadCapacity: 100 + ((i * 37) % 2000), isOnJob: i % 3 === 0 },
     ]);
   }
-  await write(db, docs);
+  await writeDocs(db, docs);
 }
 
 /** The list's first result, then every card's item: the screen as it first fills. */
@@ -121,10 +112,6 @@ async function measureDispatch(db: DatabaseClient, orders: OrdersRecord[], items
   return times;
 }
 
-function row(cells: string[]): string {
-  return `| ${cells.map((c, i) => (i === 0 ? c.padEnd(58) : c.padStart(10))).join(' | ')} |`;
-}
-
 async function main(): Promise<void> {
   const db = await createEmbeddedDatabase({ name: `orders-bench-${process.pid}` });
   setPlatformClients({ db } as unknown as PlatformClients);
@@ -147,11 +134,11 @@ async function main(): Promise<void> {
   console.log(
     `${ORDERS} pending + ${ORDERS} other orders, ${ITEMS} inventory items in ${SHOPS} shops, ${VEHICLES} vehicles (embedded store)`,
   );
-  console.log(row(['measure', 'median ms', 'p95 ms']));
-  console.log(row(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
-  console.log(row([`pending list: first result (${LIST_SAMPLES} runs)`, f(l1.median), f(l1.p95)]));
-  console.log(row([`pending list: first result and all ${ORDERS} cards' items`, f(l2.median), f(l2.p95)]));
-  console.log(row([`dispatch among ${VEHICLES} vehicles: count, pick, write (${DISPATCH_SAMPLES})`, f(d.median), f(d.p95)]));
+  console.log(tableRow(['measure', 'median ms', 'p95 ms']));
+  console.log(tableRow(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
+  console.log(tableRow([`pending list: first result (${LIST_SAMPLES} runs)`, f(l1.median), f(l1.p95)]));
+  console.log(tableRow([`pending list: first result and all ${ORDERS} cards' items`, f(l2.median), f(l2.p95)]));
+  console.log(tableRow([`dispatch among ${VEHICLES} vehicles: count, pick, write (${DISPATCH_SAMPLES})`, f(d.median), f(d.p95)]));
 }
 
 main().then(

@@ -1,5 +1,5 @@
 // Pieces the shop's inventory screens share: the item a location names (only when it is the
-// shop's own), the body's progress indicator, the error snack bar and the value rows.
+// shop's own), the screens' frame, the form check, the error snack bar and the value rows.
 import { useState, type ReactNode } from 'react';
 import type { DocumentReference } from '../../backend/backend';
 import type { CustomerRecord } from '../../backend/schema/customer-record';
@@ -7,7 +7,9 @@ import { InventoryRecord } from '../../backend/schema/inventory-record';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
-import type { ZDButtonOptions } from '../../zandrel/widgets/zd-button';
+import type { FormKey } from '../../zandrel/form/zd-form';
+import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 
 /**
  * The item reference a location names, when it lies in the signed-in shop's own inventory;
@@ -23,19 +25,57 @@ export function ownInventoryItem(
 }
 
 /**
- * The shop's own item, watched live: undefined until it arrives, null while it is missing,
- * unreadable or not the shop's own.
+ * The shop's own item, watched live: `item` is undefined until it arrives, null while it is
+ * missing, unreadable or not the shop's own (`own` is then null too).
  */
 export function useOwnItem(
   customer: CustomerRecord,
   ref: DocumentReference | null | undefined,
-): InventoryRecord | null | undefined {
+): { own: DocumentReference | null; item: InventoryRecord | null | undefined } {
   const own = ownInventoryItem(customer, ref);
   const item = useDocument(
     () => (own ? InventoryRecord.getDocument(own) : null),
     own?.path ?? null,
   );
-  return own ? item : null;
+  return { own, item: own ? item : null };
+}
+
+/** The frame of the item and form screens: the app bar with its back arrow, then the column. */
+export function InventoryScreen({
+  title,
+  onBack,
+  gap,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  gap: number;
+  children: ReactNode;
+}) {
+  const theme = ZandrelTheme.of();
+  return (
+    <ZDScaffold backgroundColor={theme.primaryBackground}>
+      <ModuleAppBar title={title} leading={<BackButton onPressed={onBack} />} />
+      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
+        <div
+          style={{ maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', gap }}
+        >
+          {children}
+        </div>
+      </main>
+    </ZDScaffold>
+  );
+}
+
+/**
+ * The submit's first step: validates the form; false (and `formValid` false) when a field
+ * fails its rule, whose message already shows.
+ */
+export function formPasses(model: { formKey: FormKey; formValid: boolean }): boolean {
+  model.formValid = true;
+  const form = model.formKey.currentState;
+  if (!form || !form.validate()) model.formValid = false;
+  return model.formValid;
 }
 
 /** The error snack bar of the inventory forms: primary text on the error colour, 4 s. */
@@ -47,27 +87,6 @@ export function showInventoryError(message: string): void {
     backgroundColor: theme.error,
     textColor: theme.primaryText,
   });
-}
-
-export function buttonOptions(
-  theme: ZandrelTheme,
-  color: string,
-  extra: Partial<ZDButtonOptions> = {},
-): ZDButtonOptions {
-  return {
-    width: Infinity,
-    height: 40,
-    insets: 0,
-    iconInsets: 0,
-    color,
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Inter Tight',
-      color: '#FFFFFF',
-    }),
-    elevation: 0,
-    borderRadius: 8,
-    ...extra,
-  };
 }
 
 /** A small grey label above its value. */

@@ -16,8 +16,7 @@ import { ZDTextField } from '../../zandrel/form/zd-text-field';
 import { ZandrelModel } from '../../zandrel/model';
 import { ZandrelTheme } from '../../zandrel/theme';
 import type { PhotoUploadModel } from '../../zandrel/upload-data';
-import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { buttonOptions } from './inventory-parts';
+import { filledButtonOptions, ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 
 export const kInvalidValuesMessage = 'Invalid Values Entered';
 
@@ -146,7 +145,7 @@ export function ProductForm({
         <ZDButtonWidget
           text={submitText}
           onPressed={onSubmit}
-          options={buttonOptions(theme, theme.primary)}
+          options={filledButtonOptions(theme, theme.primary)}
         />
       </div>
     </ZDForm>

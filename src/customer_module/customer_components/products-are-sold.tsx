@@ -1,8 +1,7 @@
 // The sheet that tells what a sale took: the product, the number sold and the total price.
 import { useCreateModel, ZandrelModel } from '../../zandrel/model';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { buttonOptions } from './inventory-parts';
+import { filledButtonOptions, ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 
 export class ProductsAreSoldModel extends ZandrelModel {}
 
@@ -77,7 +76,7 @@ export function ProductsAreSoldWidget(props: ProductsAreSoldWidgetProps) {
           <ZDButtonWidget
             text="Okay"
             onPressed={props.onOkay}
-            options={buttonOptions(theme, theme.success)}
+            options={filledButtonOptions(theme, theme.success)}
           />
         </div>
       </div>

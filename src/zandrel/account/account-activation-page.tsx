@@ -7,7 +7,7 @@ import { snackBarService } from '../core/snackbar-service';
 import { ZandrelModel, useCreateModel } from '../model';
 import { appRouter, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
-import { ZDButtonWidget } from '../widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
 import { ZDScaffold } from '../widgets/zd-scaffold';
 import { completeUsersDocument, type RoleEntry, type RoleRecord } from './role-entry';
 
@@ -120,19 +120,11 @@ export function AccountActivationPage({
           <ZDButtonWidget
             text={role.title}
             onPressed={() => appRouter().goNamed(role.loginRoute)}
-            options={{
+            options={filledButtonOptions(theme, theme.primary, {
               width: 270,
               height: 50,
-              insets: 0,
-              iconInsets: 0,
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Inter Tight',
-                color: '#FFFFFF',
-              }),
-              elevation: 0,
               borderRadius: 12,
-            }}
+            })}
           />
         </>
       )}

@@ -73,7 +73,10 @@ export function countRoleDocuments(kind: AccountKind, email: string): Promise<nu
   return roleQueries[kind].count({ queryBuilder: byEmail(email) });
 }
 
-export async function findRoleDocument(kind: AccountKind, email: string): Promise<RoleRecord | null> {
+export async function findRoleDocument(
+  kind: AccountKind,
+  email: string,
+): Promise<RoleRecord | null> {
   const found = await roleQueries[kind].once({ queryBuilder: byEmail(email) });
   return found[0] ?? null;
 }
@@ -84,7 +87,9 @@ export async function provesInitialPassword(
   email: string,
   password: string,
 ): Promise<boolean> {
-  return !!record && email === record.email && (await verifyInitialPassword(password, record.password));
+  return (
+    !!record && email === record.email && (await verifyInitialPassword(password, record.password))
+  );
 }
 
 export function userTypeOf(kind: AccountKind): UserType {
@@ -97,7 +102,10 @@ export function userTypeOf(kind: AccountKind): UserType {
  * (a hosted project's access rules grant the role only while that document carries the
  * account's e-mail), and the server's time.
  */
-export function activationUsersData(kind: AccountKind, doc: RoleRecord | null | undefined): FieldMap {
+export function activationUsersData(
+  kind: AccountKind,
+  doc: RoleRecord | null | undefined,
+): FieldMap {
   return {
     ...createUsersRecordData({
       ...(doc
@@ -121,7 +129,10 @@ export function completeUsersDocument(
   kind: AccountKind,
   doc: RoleRecord | null | undefined,
 ): Promise<void> {
-  return updateDocument(docRef(`${UsersRecord.collection.path}/${uid}`), activationUsersData(kind, doc));
+  return updateDocument(
+    docRef(`${UsersRecord.collection.path}/${uid}`),
+    activationUsersData(kind, doc),
+  );
 }
 
 /**

@@ -92,7 +92,9 @@ function login(role: RoleEntry, password = INITIAL) {
 /** The first sign-in's hand-over, as the activation screen receives it. */
 async function handOverOf(role: RoleEntry): Promise<Record<string, unknown>> {
   login(role);
-  await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith(role.activationRoute, expect.anything()));
+  await waitFor(() =>
+    expect(router.goNamed).toHaveBeenCalledWith(role.activationRoute, expect.anything()),
+  );
   const opts = router.goNamed.mock.calls.at(-1)![1];
   router.goNamed.mockClear();
   cleanup();
@@ -155,9 +157,13 @@ describe('an activation cut short is finished by signing in again', () => {
 
       // Signing in with the same e-mail and password finishes it.
       login(role);
-      await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith(role.homeRoute, expect.anything()));
+      await waitFor(() =>
+        expect(router.goNamed).toHaveBeenCalledWith(role.homeRoute, expect.anything()),
+      );
       expect(await usertypeOf()).toBe(kind);
-      const user = await UsersRecord.getDocumentOnce(docRef(`users/${clients.auth.currentUser!.uid}`));
+      const user = await UsersRecord.getDocumentOnce(
+        docRef(`users/${clients.auth.currentUser!.uid}`),
+      );
       expect(user.displayName).toBe('Someone');
       expect(user.fieldMap).toHaveProperty('cnic', '');
     },
@@ -171,7 +177,9 @@ describe('an activation cut short is finished by signing in again', () => {
 
     const params = await handOverOf(role);
     render(<AccountActivationPage role={role} routeParams={params} />);
-    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('customerHome', expect.anything()));
+    await waitFor(() =>
+      expect(router.goNamed).toHaveBeenCalledWith('customerHome', expect.anything()),
+    );
     expect(snackBarService.current()).toBeNull();
     expect(await usertypeOf()).toBe('customer');
   });
@@ -200,7 +208,9 @@ describe('an activation cut short is finished by signing in again', () => {
     await authManager.signOut();
 
     login(role, 'chosen-Pass2');
-    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('driverHome', expect.anything()));
+    await waitFor(() =>
+      expect(router.goNamed).toHaveBeenCalledWith('driverHome', expect.anything()),
+    );
     expect(await usertypeOf()).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { fadeExtra, goNamedAuth, prepareAuthEvent, safePop, useIsMounted } from 
 import { ParamType, serializeParam } from '../nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
-import { ZDButtonWidget } from '../widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
 import { ZDScaffold } from '../widgets/zd-scaffold';
 import {
   byEmail,
@@ -94,7 +94,11 @@ export async function signInAction(
     // First sign-in: prove the initial password against the stored salted hash.
     model.roleRecord = await findRoleDocument(role.kind, email);
     if (await provesInitialPassword(model.roleRecord, email, password)) {
-      goNamedAuth(role.activationRoute, ctx.mounted(), handOver(role, email, password, model.roleRecord));
+      goNamedAuth(
+        role.activationRoute,
+        ctx.mounted(),
+        handOver(role, email, password, model.roleRecord),
+      );
       ctx.rebuild();
       return;
     }
@@ -207,19 +211,11 @@ export function SignInPage({ role }: { role: RoleEntry }) {
               <ZDButtonWidget
                 text="Login"
                 onPressed={() => signInAction(role, model, { rebuild, mounted: isMounted })}
-                options={{
-                  width: Infinity,
+                options={filledButtonOptions(theme, theme.primary, {
                   height: 50,
-                  insets: 0,
-                  iconInsets: 0,
-                  color: theme.primary,
-                  textStyle: TextStyleHelper.override(theme.titleSmall, {
-                    fontFamily: 'Inter Tight',
-                    color: '#FFFFFF',
-                  }),
                   elevation: 3,
                   borderRadius: 12,
-                }}
+                })}
               />
             </div>
           </div>

@@ -13,7 +13,7 @@ import { ParamType, serializeParam } from '../nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { NetworkPhoto, orNull } from '../widgets/network-photo';
 import { ZandrelIconButton } from '../widgets/zandrel-icon-button';
-import { ZDButtonWidget, type ZDButtonOptions } from '../widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
 
 /** The side menu's model: no fields; the home owns it and hands it down. */
 export class FrontDrawerModel extends ZandrelModel {}
@@ -39,19 +39,7 @@ export function FrontDrawer(props: FrontDrawerProps) {
   const isMounted = useIsMounted();
   const theme = ZandrelTheme.of();
 
-  const buttonOptions = (color: string): ZDButtonOptions => ({
-    width: Infinity,
-    height: 40,
-    insets: 0,
-    iconInsets: 0,
-    color,
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Inter Tight',
-      color: '#FFFFFF',
-    }),
-    elevation: 0,
-    borderRadius: 8,
-  });
+  const buttonOptions = (color: string) => filledButtonOptions(theme, color);
 
   const push = (name: string, queryParameters?: Record<string, string>) => {
     props.closeDrawer();

@@ -9,10 +9,10 @@ import { ZDPhotoTile } from '../form/zd-photo-tile';
 import { ZDTextField } from '../form/zd-text-field';
 import { useCreateModel, useSafeSetState } from '../model';
 import { appRouter, fadeExtra, safePop } from '../nav/nav';
-import { TextStyleHelper, ZandrelTheme } from '../theme';
+import { ZandrelTheme } from '../theme';
 import { CenteredProgress } from '../widgets/centered-progress';
 import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
-import { ZDButtonWidget, type ZDButtonOptions } from '../widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget, type ZDButtonOptions } from '../widgets/zd-button';
 import { ZDScaffold } from '../widgets/zd-scaffold';
 import { changePasswordAction } from './change-password';
 import { targetsOwnAccount, type ProfileRole, type ProfileTarget } from './profile-role';
@@ -51,19 +51,7 @@ export async function updateProfileAction<K extends AccountKind>(
 
 /** A full-width button of the update form. */
 export function profileButtonOptions(theme: ZandrelTheme, color: string): ZDButtonOptions {
-  return {
-    width: Infinity,
-    height: 50,
-    insets: 0,
-    iconInsets: 0,
-    color,
-    textStyle: TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Inter Tight',
-      color: '#FFFFFF',
-    }),
-    elevation: 3,
-    borderRadius: 12,
-  };
+  return filledButtonOptions(theme, color, { height: 50, elevation: 3, borderRadius: 12 });
 }
 
 export function ProfileUpdatePageWidget<K extends AccountKind>({

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { TextStyleHelper, type TextStyle } from '../theme';
+import { TextStyleHelper, type TextStyle, type ZandrelTheme } from '../theme';
 import { AutoSizeText } from './auto-size-text';
 import { borderCss, extentCss, insetsCss, radiiCss, type BorderSide, type Insets, type Radii } from './insets';
 import { passOn, useBusyPress } from './use-busy-press';
@@ -139,4 +139,29 @@ export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndi
       </Button>
     </div>
   );
+}
+
+/**
+ * A full-width filled button with a white label (40 high, 8 round, flat unless told): the
+ * look of the forms', menus' and cards' buttons.
+ */
+export function filledButtonOptions(
+  theme: ZandrelTheme,
+  color: string,
+  extra: Partial<ZDButtonOptions> = {},
+): ZDButtonOptions {
+  return {
+    width: Infinity,
+    height: 40,
+    insets: 0,
+    iconInsets: 0,
+    color,
+    textStyle: TextStyleHelper.override(theme.titleSmall, {
+      fontFamily: 'Inter Tight',
+      color: '#FFFFFF',
+    }),
+    elevation: 0,
+    borderRadius: 8,
+    ...extra,
+  };
 }

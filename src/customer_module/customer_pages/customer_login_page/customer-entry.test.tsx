@@ -1,67 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
-import { authManager } from '../../../auth/auth-manager';
-import { docRef, setDocument } from '../../../backend/backend';
-import { hashInitialPassword } from '../../../backend/initial-password';
-import { UsersRecord } from '../../../backend/schema/users-record';
-import { snackBarService } from '../../../zandrel/core/snackbar-service';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
-import { EasyDebounce } from '../../../zandrel/util';
+import { it } from 'vitest';
+import { expectFirstSignInActivates } from '../../../zandrel/account/entry.test-util';
 import { CustomerCreateAccountPageWidget } from '../customer_create_account_page/customer-create-account-page';
 import { CustomerLoginPageWidget } from './customer-login-page';
 
-const EMAIL = 'customer@corvala.test';
-const INITIAL = 'initial-Pass1';
-const goNamed = vi.fn();
-let clients: Awaited<ReturnType<typeof useFreshEmbeddedBackend>>;
-
-beforeEach(async () => {
-  clients = await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  snackBarService.reset();
-  goNamed.mockReset();
-  setAppRouter({ goNamed, pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as AppRouter);
-});
-
-afterEach(async () => {
-  cleanup();
-  EasyDebounce.cancelAll();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
-
-it('first sign-in hands over to the customer activation, which gives the account the customer role', async () => {
-  await setDocument(docRef('customer/d1'), {
-    email: EMAIL,
-    display_name: 'Someone',
-    password: await hashInitialPassword(INITIAL, { iterations: 1000 }),
-  });
-  render(<CustomerLoginPageWidget />);
-  expect(screen.getByText('Customer Login')).toBeInTheDocument();
-  expect(screen.getByText('Email is required')).toBeInTheDocument();
-  fireEvent.change(screen.getByLabelText('Email'), { target: { value: EMAIL } });
-  fireEvent.change(screen.getByLabelText('Password'), { target: { value: INITIAL } });
-  fireEvent.click(screen.getByRole('button', { name: 'Login' }));
-  await waitFor(() => expect(goNamed).toHaveBeenCalledTimes(1));
-  const [name, opts] = goNamed.mock.calls[0];
-  expect(name).toBe('CustomerCreateAccountPage');
-  expect(opts.queryParameters).toBeUndefined();
-  cleanup();
-
-  const { customerEmail, customerPassword, customerConfirmPassword, customerDocument } = opts.extra;
-  render(
-    <CustomerCreateAccountPageWidget
-      customerEmail={customerEmail}
-      customerPassword={customerPassword}
-      customerConfirmPassword={customerConfirmPassword}
-      customerDocument={customerDocument}
-    />,
-  );
-  await waitFor(() => expect(goNamed).toHaveBeenCalledWith('CustomerHomePage', expect.anything()));
-  const user = await UsersRecord.getDocumentOnce(docRef(`users/${clients.auth.currentUser!.uid}`));
-  expect(user.usertype).toBe('customer');
-  expect(user.displayName).toBe('Someone');
-});
+it('first sign-in hands over to the customer activation, which gives the account the customer role', () =>
+  expectFirstSignInActivates({
+    kind: 'customer',
+    collection: 'customer',
+    Login: CustomerLoginPageWidget,
+    CreateAccount: CustomerCreateAccountPageWidget,
+    validated: true,
+  }));

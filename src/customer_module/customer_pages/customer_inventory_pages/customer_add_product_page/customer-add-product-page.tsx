@@ -12,9 +12,11 @@ import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
-import { showInventoryError } from '../../../customer_components/inventory-parts';
+import {
+  showInventoryError,
+  formPasses,
+  InventoryScreen,
+} from '../../../customer_components/inventory-parts';
 import {
   kInvalidValuesMessage,
   ProductForm,
@@ -42,12 +44,7 @@ export async function addProductAction(
   safeSetState: (fn?: () => void) => void,
   mounted: () => boolean,
 ): Promise<void> {
-  model.formValid = true;
-  const form = model.formKey.currentState;
-  if (!form || !form.validate()) {
-    model.formValid = false;
-    return;
-  }
+  if (!formPasses(model)) return;
   if (photoMissing(model)) {
     model.formValid = false;
     return;
@@ -90,26 +87,17 @@ function AddProduct({
   customer: CustomerRecord;
   model: CustomerAddProductPageModel;
 }) {
-  const theme = ZandrelTheme.of();
   const safeSetState = useSafeSetState();
   const isMounted = useIsMounted();
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar
-        title="Add Product"
-        leading={<BackButton onPressed={() => appRouter().pop()} />}
+    <InventoryScreen title="Add Product" onBack={() => appRouter().pop()} gap={0}>
+      <ProductForm
+        model={model}
+        submitText="Add Product"
+        safeSetState={safeSetState}
+        onSubmit={() => addProductAction(model, customer, safeSetState, isMounted)}
       />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
-        <div style={{ maxWidth: 480, margin: '0 auto' }}>
-          <ProductForm
-            model={model}
-            submitText="Add Product"
-            safeSetState={safeSetState}
-            onSubmit={() => addProductAction(model, customer, safeSetState, isMounted)}
-          />
-        </div>
-      </main>
-    </ZDScaffold>
+    </InventoryScreen>
   );
 }
 

@@ -19,10 +19,9 @@ import { useStream } from '../../../../zandrel/use-stream';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { ZandrelIconButton } from '../../../../zandrel/widgets/zandrel-icon-button';
-import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
-import { buttonOptions } from '../../../customer_components/inventory-parts';
 import { CustomerInventoryListPageModel } from './customer-inventory-list-page-model';
 
 const kPlaceOrderColor = '#4320D2';
@@ -163,7 +162,7 @@ function ItemCard({
             text="Place Order"
             icon={<ArrowForwardRounded sx={{ fontSize: 18 }} />}
             onPressed={item.isOrderPlaced ? undefined : onPlaceOrder}
-            options={buttonOptions(theme, kPlaceOrderColor, {
+            options={filledButtonOptions(theme, kPlaceOrderColor, {
               width: 150,
               disabledColor: kPlaceOrderOpenColor,
             })}
@@ -175,7 +174,7 @@ function ItemCard({
           text="Sell Product"
           icon={<ScaleOutlined sx={{ fontSize: 18 }} />}
           onPressed={() => pushItemScreen('CustomerSellProductPage', item)}
-          options={buttonOptions(theme, theme.success, { width: 150 })}
+          options={filledButtonOptions(theme, theme.success, { width: 150 })}
         />
       </div>
     </div>

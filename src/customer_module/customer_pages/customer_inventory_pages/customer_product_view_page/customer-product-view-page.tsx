@@ -10,18 +10,15 @@ import { useCreateModel } from '../../../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import type { CustomerRecord } from '../../../../backend/schema/customer-record';
 import {
-  buttonOptions,
   FramedPicture,
-  ownInventoryItem,
   useOwnItem,
   ValueCard,
   ValueRow,
+  InventoryScreen,
 } from '../../../customer_components/inventory-parts';
 import { CustomerProductViewPageModel } from './customer-product-view-page-model';
 
@@ -57,66 +54,54 @@ function ProductView({
   productReference: DocumentReference | null | undefined;
 }) {
   const theme = ZandrelTheme.of();
-  const item = useOwnItem(customer, productReference);
-  const own = ownInventoryItem(customer, productReference);
+  const { own, item } = useOwnItem(customer, productReference);
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title="Product View" leading={<BackButton onPressed={() => safePop()} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
-        {!item ? (
-          <InlineProgress padding={32} />
-        ) : (
-          <div
+    <InventoryScreen title="Product View" onBack={() => safePop()} gap={24}>
+      {!item ? (
+        <InlineProgress padding={32} />
+      ) : (
+        <>
+          <FramedPicture url={item.productImage} />
+          <h2
             style={{
-              maxWidth: 480,
-              margin: '0 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 24,
+              margin: 0,
+              ...TextStyleHelper.override(theme.headlineMedium, {
+                fontFamily: 'Inter Tight',
+                fontWeight: 700,
+              }),
             }}
           >
-            <FramedPicture url={item.productImage} />
-            <h2
-              style={{
-                margin: 0,
-                ...TextStyleHelper.override(theme.headlineMedium, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
+            {item.productName}
+          </h2>
+          <ValueCard>
+            <ValueRow label="Product Max Limit" value={String(item.productMaxLimit)} />
+            <ValueRow label="Product Min Limit" value={String(item.productMinimumLimit)} />
+            <ValueRow label="Quantity On Hand" value={String(item.productCurrentAmount)} />
+            <ValueRow label="Product Price" value={String(item.productPrice)} />
+            <ValueRow label="Product Weight" value={String(item.boxWeight)} />
+          </ValueCard>
+          <ZDButtonWidget
+            text="Edit Product"
+            icon={<EditRounded sx={{ fontSize: 20 }} />}
+            onPressed={() =>
+              appRouter().pushNamed('CustomerUpdateProductPage', {
+                queryParameters: withoutNulls({
+                  productReference: serializeParam(own, ParamType.DocumentRef),
                 }),
-              }}
-            >
-              {item.productName}
-            </h2>
-            <ValueCard>
-              <ValueRow label="Product Max Limit" value={String(item.productMaxLimit)} />
-              <ValueRow label="Product Min Limit" value={String(item.productMinimumLimit)} />
-              <ValueRow label="Quantity On Hand" value={String(item.productCurrentAmount)} />
-              <ValueRow label="Product Price" value={String(item.productPrice)} />
-              <ValueRow label="Product Weight" value={String(item.boxWeight)} />
-            </ValueCard>
-            <ZDButtonWidget
-              text="Edit Product"
-              icon={<EditRounded sx={{ fontSize: 20 }} />}
-              onPressed={() =>
-                appRouter().pushNamed('CustomerUpdateProductPage', {
-                  queryParameters: withoutNulls({
-                    productReference: serializeParam(own, ParamType.DocumentRef),
-                  }),
-                  extra: fadeExtra(300),
-                })
-              }
-              options={buttonOptions(theme, theme.primary, { height: 48 })}
-            />
-            <ZDButtonWidget
-              text="Delete Product"
-              icon={<DeleteOutlineRounded sx={{ fontSize: 20 }} />}
-              onPressed={() => deleteProductAction(own)}
-              options={buttonOptions(theme, theme.error, { height: 48 })}
-            />
-          </div>
-        )}
-      </main>
-    </ZDScaffold>
+                extra: fadeExtra(300),
+              })
+            }
+            options={filledButtonOptions(theme, theme.primary, { height: 48 })}
+          />
+          <ZDButtonWidget
+            text="Delete Product"
+            icon={<DeleteOutlineRounded sx={{ fontSize: 20 }} />}
+            onPressed={() => deleteProductAction(own)}
+            options={filledButtonOptions(theme, theme.error, { height: 48 })}
+          />
+        </>
+      )}
+    </InventoryScreen>
   );
 }
 

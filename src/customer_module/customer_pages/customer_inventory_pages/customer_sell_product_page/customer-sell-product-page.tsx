@@ -13,18 +13,16 @@ import { ZDTextField } from '../../../../zandrel/form/zd-text-field';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import {
-  buttonOptions,
   FramedPicture,
-  ownInventoryItem,
   showInventoryError,
   useOwnItem,
   ValueCard,
   ValueRow,
+  formPasses,
+  InventoryScreen,
 } from '../../../customer_components/inventory-parts';
 import { ProductsAreSoldWidget } from '../../../customer_components/products-are-sold';
 import { CustomerSellProductPageModel } from './customer-sell-product-page-model';
@@ -43,12 +41,8 @@ export async function sellProductAction(
   safeSetState: (fn?: () => void) => void,
   mounted: () => boolean,
 ): Promise<void> {
-  model.formValid = true;
-  const form = model.formKey.currentState;
-  if (!form || !form.validate()) {
-    safeSetState(() => {
-      model.formValid = false;
-    });
+  if (!formPasses(model)) {
+    safeSetState();
     return;
   }
   const sold = Number(model.inputNoOfItemsToSellTextController?.text ?? '');
@@ -93,62 +87,47 @@ function SellProduct({
   const theme = ZandrelTheme.of();
   const safeSetState = useSafeSetState();
   const isMounted = useIsMounted();
-  const item = useOwnItem(customer, productReference);
-  const own = ownInventoryItem(customer, productReference);
+  const { own, item } = useOwnItem(customer, productReference);
   const rebuild = () => safeSetState();
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar
-        title="Sell Product"
-        leading={<BackButton onPressed={() => appRouter().pop()} />}
-      />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
-        {!item || !own ? (
-          <InlineProgress padding={32} />
-        ) : (
-          <div
-            style={{
-              maxWidth: 480,
-              margin: '0 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 10,
-            }}
-          >
-            <FramedPicture url={item.productImage} />
-            <ValueCard shadow>
-              <ValueRow label="Product Name" value={item.productName} bold />
-              <ValueRow label="Product Max Limit" value={String(item.productMaxLimit)} />
-              <ValueRow label="Product Min Limit" value={String(item.productMinimumLimit)} />
-              <ValueRow label="Product Current Amount" value={String(item.productCurrentAmount)} />
-              <ValueRow label="Product Price" value={String(item.productPrice)} />
-            </ValueCard>
-            <ZDForm formKey={model.formKey}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <ZDTextField
-                  controller={model.inputNoOfItemsToSellTextController!}
-                  controllerName="inputNoOfItemsToSellTextController"
-                  focusNode={model.inputNoOfItemsToSellFocusNode ?? undefined}
-                  label="No Of Items To Sell"
-                  inputMode="numeric"
-                  enterKeyHint="done"
-                  prefixIcon={<NumbersRounded />}
-                  validator={model.inputNoOfItemsToSellTextControllerValidator ?? undefined}
-                  onRebuild={rebuild}
-                />
-                <ZDButtonWidget
-                  text="Sell Product"
-                  icon={<ScaleOutlined sx={{ fontSize: 20 }} />}
-                  onPressed={() => sellProductAction(model, own, safeSetState, isMounted)}
-                  options={buttonOptions(theme, theme.success, { height: 48 })}
-                />
-              </div>
-            </ZDForm>
-          </div>
-        )}
-      </main>
-    </ZDScaffold>
+    <InventoryScreen title="Sell Product" onBack={() => appRouter().pop()} gap={10}>
+      {!item || !own ? (
+        <InlineProgress padding={32} />
+      ) : (
+        <>
+          <FramedPicture url={item.productImage} />
+          <ValueCard shadow>
+            <ValueRow label="Product Name" value={item.productName} bold />
+            <ValueRow label="Product Max Limit" value={String(item.productMaxLimit)} />
+            <ValueRow label="Product Min Limit" value={String(item.productMinimumLimit)} />
+            <ValueRow label="Product Current Amount" value={String(item.productCurrentAmount)} />
+            <ValueRow label="Product Price" value={String(item.productPrice)} />
+          </ValueCard>
+          <ZDForm formKey={model.formKey}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <ZDTextField
+                controller={model.inputNoOfItemsToSellTextController!}
+                controllerName="inputNoOfItemsToSellTextController"
+                focusNode={model.inputNoOfItemsToSellFocusNode ?? undefined}
+                label="No Of Items To Sell"
+                inputMode="numeric"
+                enterKeyHint="done"
+                prefixIcon={<NumbersRounded />}
+                validator={model.inputNoOfItemsToSellTextControllerValidator ?? undefined}
+                onRebuild={rebuild}
+              />
+              <ZDButtonWidget
+                text="Sell Product"
+                icon={<ScaleOutlined sx={{ fontSize: 20 }} />}
+                onPressed={() => sellProductAction(model, own, safeSetState, isMounted)}
+                options={filledButtonOptions(theme, theme.success, { height: 48 })}
+              />
+            </div>
+          </ZDForm>
+        </>
+      )}
+    </InventoryScreen>
   );
 }
 

@@ -11,13 +11,12 @@ import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import {
-  ownInventoryItem,
   showInventoryError,
   useOwnItem,
+  formPasses,
+  InventoryScreen,
 } from '../../../customer_components/inventory-parts';
 import {
   kInvalidValuesMessage,
@@ -47,12 +46,7 @@ export async function updateProductAction(
   safeSetState: (fn?: () => void) => void,
   mounted: () => boolean,
 ): Promise<void> {
-  model.formValid = true;
-  const form = model.formKey.currentState;
-  if (!form || !form.validate()) {
-    model.formValid = false;
-    return;
-  }
+  if (!formPasses(model)) return;
   if (!passesValueTest(model)) {
     showInventoryError(kInvalidValuesMessage);
     return;
@@ -94,36 +88,26 @@ function UpdateProduct({
   productReference: DocumentReference | null | undefined;
   model: CustomerUpdateProductPageModel;
 }) {
-  const theme = ZandrelTheme.of();
   const safeSetState = useSafeSetState();
   const isMounted = useIsMounted();
-  const item = useOwnItem(customer, productReference);
-  const own = ownInventoryItem(customer, productReference);
+  const { own, item } = useOwnItem(customer, productReference);
   // Filled once from the stored product; later changes of it do not reach the fields.
   if (item) model.seedFrom(item);
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar
-        title="Update Product"
-        leading={<BackButton onPressed={() => appRouter().pop()} />}
-      />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
-        {!item || !own ? (
-          <InlineProgress padding={32} />
-        ) : (
-          <div style={{ maxWidth: 480, margin: '0 auto', paddingTop: 0 }}>
-            <ProductForm
-              model={model}
-              storedImage={item.productImage}
-              submitText="Update Product"
-              safeSetState={safeSetState}
-              onSubmit={() => updateProductAction(model, own, item, safeSetState, isMounted)}
-            />
-          </div>
-        )}
-      </main>
-    </ZDScaffold>
+    <InventoryScreen title="Update Product" onBack={() => appRouter().pop()} gap={0}>
+      {!item || !own ? (
+        <InlineProgress padding={32} />
+      ) : (
+        <ProductForm
+          model={model}
+          storedImage={item.productImage}
+          submitText="Update Product"
+          safeSetState={safeSetState}
+          onSubmit={() => updateProductAction(model, own, item, safeSetState, isMounted)}
+        />
+      )}
+    </InventoryScreen>
   );
 }
 

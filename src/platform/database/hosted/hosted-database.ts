@@ -137,6 +137,32 @@ function fromSdk(value: unknown): unknown {
   return value;
 }
 
+const kEmptyResult: QuerySnapshot = Object.freeze({
+  docs: [],
+  size: 0,
+  empty: true,
+  metadata: { hasPendingWrites: false },
+});
+
+/**
+ * A range from null or NaN matches nothing on the server; the SDK would wait for the server's
+ * answer to such a query forever, so the adapter gives the empty result itself.
+ */
+function matchesNothing(query: Query): boolean {
+  return query.filters.some((f) => f.op === '>=' && (f.value === null || Number.isNaN(f.value)));
+}
+
+/** A listener that throws is reported, as on the embedded store, and the stream goes on. */
+function reporting<T>(listener: (value: T) => void): (value: T) => void {
+  return (value) => {
+    try {
+      listener(value);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+}
+
 function querySnapshot(snap: SdkQuerySnapshot): QuerySnapshot {
   const docs = snap.docs.map((d) => new HostedSnapshot(d));
   return { docs, size: docs.length, empty: docs.length === 0, metadata: { hasPendingWrites: snap.metadata.hasPendingWrites } };
@@ -147,7 +173,13 @@ class HostedDatabase implements DatabaseClient {
 
   private toSdk(value: unknown): unknown {
     if (value instanceof DocumentReference) return sdkDoc(this.fs, value.path);
-    if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+    if (value instanceof Timestamp) {
+      // The SDK checks the range but lets NaN through.
+      if (!Number.isFinite(value.seconds) || !Number.isFinite(value.nanoseconds)) {
+        throw new DatabaseError('invalid-argument', `Invalid timestamp: ${value}`);
+      }
+      return new SdkTimestamp(value.seconds, value.nanoseconds);
+    }
     if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
     if (value instanceof FieldValue) {
       return value.kind === 'serverTimestamp' ? serverTimestamp() : increment(value.operand);
@@ -224,9 +256,10 @@ class HostedDatabase implements DatabaseClient {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const fail = (e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e));
+    const fail = reporting((e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e)));
+    const next = reporting(onNext);
     try {
-      return onSnapshot(this.ref(ref), (s) => onNext(new HostedSnapshot(s)), fail);
+      return onSnapshot(this.ref(ref), (s) => next(new HostedSnapshot(s)), fail);
     } catch (e) {
       return failLater(e, fail);
     }
@@ -234,7 +267,8 @@ class HostedDatabase implements DatabaseClient {
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
     try {
-      return querySnapshot(await getDocs(this.toSdkQuery(query)));
+      const sdkQuery = this.toSdkQuery(query);
+      return matchesNothing(query) ? kEmptyResult : querySnapshot(await getDocs(sdkQuery));
     } catch (e) {
       throw toDatabaseError(e);
     }
@@ -245,9 +279,12 @@ class HostedDatabase implements DatabaseClient {
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const fail = (e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e));
+    const fail = reporting((e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e)));
+    const next = reporting(onNext);
     try {
-      return onSnapshot(this.toSdkQuery(query), (s) => onNext(querySnapshot(s)), fail);
+      const sdkQuery = this.toSdkQuery(query);
+      if (matchesNothing(query)) return deliverLater(() => next(kEmptyResult));
+      return onSnapshot(sdkQuery, (s) => next(querySnapshot(s)), fail);
     } catch (e) {
       return failLater(e, fail);
     }
@@ -255,7 +292,8 @@ class HostedDatabase implements DatabaseClient {
 
   async getCount(query: Query): Promise<number> {
     try {
-      return (await getCountFromServer(this.toSdkQuery(query))).data().count;
+      const sdkQuery = this.toSdkQuery(query);
+      return matchesNothing(query) ? 0 : (await getCountFromServer(sdkQuery)).data().count;
     } catch (e) {
       throw toDatabaseError(e);
     }
@@ -283,15 +321,20 @@ class HostedDatabase implements DatabaseClient {
   }
 }
 
-/** A listener that cannot start reports it asynchronously, as a failed stream would. */
-function failLater(error: unknown, fail: (e: unknown) => void): Unsubscribe {
+/** Runs `deliver` once, asynchronously as a stream would, unless unsubscribed first. */
+function deliverLater(deliver: () => void): Unsubscribe {
   let active = true;
   queueMicrotask(() => {
-    if (active) fail(error);
+    if (active) deliver();
   });
   return () => {
     active = false;
   };
+}
+
+/** A listener that cannot start reports it asynchronously, as a failed stream would. */
+function failLater(error: unknown, fail: (e: unknown) => void): Unsubscribe {
+  return deliverLater(() => fail(error));
 }
 
 class HostedBatch implements WriteBatch {

@@ -39,10 +39,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // A build of its own, with the test hooks (src/test-hooks.ts) that no other build carries.
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    env: { VITE_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

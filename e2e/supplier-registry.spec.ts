@@ -1,17 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-// Pages under the top one stay mounted (hidden), so every lookup keeps to what is visible.
+import { expect, test, type Page } from '@playwright/test';
 import { newSupplierAccount, provisionSupplier } from './provision';
+import { fill, tap, uploadPicture } from './ui';
 
 // A provisioned supplier registers a shop, a driver and a vehicle, each with a picture, finds
 // each in its list in view, update and delete mode, updates each, and deletes the vehicle.
 const { email: EMAIL, password: PASSWORD } = newSupplierAccount('registry');
 const TAG = Math.random().toString(36).slice(2, 8);
-// A 16 × 16 violet square.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGNwVrhEEmIY1TCqYfhqAAC3uDUQWsRl7QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeAll(() => {
   provisionSupplier({
@@ -21,31 +15,6 @@ test.beforeAll(() => {
     phone: '03001234567',
   });
 });
-
-/** Taps what is shown once: while a page fades in or out, both pages' controls are visible. */
-async function tap(target: Locator) {
-  await expect(target).toHaveCount(1);
-  await target.click();
-}
-
-async function fill(page: Page, fields: Record<string, string>) {
-  for (const [label, value] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
-  }
-}
-
-async function uploadPicture(page: Page, name: string) {
-  await tap(page.getByTestId('photo-box').filter({ visible: true }));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByRole('button', { name: 'Gallery' }).filter({ visible: true }));
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
-  await expect(page.getByText('Success!').filter({ visible: true })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(
-    page.getByTestId('photo-box').filter({ visible: true }).locator('img'),
-  ).toHaveAttribute('src', /uploads/);
-}
 
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).filter({ visible: true });

@@ -8,6 +8,8 @@ export async function main(): Promise<void> {
   // Pushed pages show in the address bar like pages gone to: the router always writes the
   // top page's location, so there is no option to switch on.
   await initFirebase();
+  // Read as written so the bundler drops the hooks (and their chunk) from every other build.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -1,11 +1,20 @@
 // The driver's jobs in one state: the orders whose `driverID` is the driver's document.
+import { useMemo } from 'react';
 import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../backend/backend';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import type { OrderState } from '../../backend/schema/enums/enums';
 import type { OrdersRecord } from '../../backend/schema/orders-record';
+import { usePageShowing } from '../../zandrel/nav/nav';
 import { useFuture } from '../../zandrel/use-stream';
 
-/** Read once, and again at each change of the driver's document; `undefined` until it arrives. */
+// A job read is made again at a change of the driver's document and at each new showing of
+// the page (back to it from a page above).
+function useReadKey(driver: DriverRecord): unknown {
+  const showing = usePageShowing();
+  return useMemo(() => [driver, showing], [driver, showing]);
+}
+
+/** Read once, and again at each change of the driver's document or new showing of the page; `undefined` until it arrives. */
 export function useJobs(driver: DriverRecord, state: OrderState): OrdersRecord[] | undefined {
   return useFuture(
     () =>
@@ -13,7 +22,7 @@ export function useJobs(driver: DriverRecord, state: OrderState): OrdersRecord[]
         queryBuilder: (q) =>
           q.where('driverID', '==', driver.reference).where('orderState', '==', state),
       }),
-    driver,
+    useReadKey(driver),
   );
 }
 
@@ -24,7 +33,7 @@ export function countJobs(driver: DriverRecord, state: OrderState): Promise<numb
   });
 }
 
-/** The count, made again at each change of the driver's document; `undefined` until it arrives. */
+/** The count, made again as the jobs are read again; `undefined` until it arrives. */
 export function useJobCount(driver: DriverRecord, state: OrderState): number | undefined {
-  return useFuture(() => countJobs(driver, state), driver);
+  return useFuture(() => countJobs(driver, state), useReadKey(driver));
 }

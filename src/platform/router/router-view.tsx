@@ -1,6 +1,16 @@
 // Renders the page stack: every page stays mounted, only the top one shows. A page that
 // arrives with a transition fades in over the one below; a page popped with one fades out.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { PageEntry, PageStackRouter } from './router';
 
 export interface PageTransition {
@@ -14,6 +24,17 @@ export interface RouterViewProps {
   /** The fade of a page, or null for a plain page. */
   readonly transitionOf?: (entry: PageEntry) => PageTransition | null;
   readonly pageBackground?: string;
+}
+
+const PageShowingContext = createContext(0);
+
+/**
+ * The enclosing page's showing: grows each time the page becomes the top page again (after the
+ * pages above it were popped), so a screen can read again what it reads once per showing.
+ * 0 outside a router.
+ */
+export function usePageShowing(): number {
+  return useContext(PageShowingContext);
 }
 
 const frameStyle: CSSProperties = {
@@ -144,7 +165,9 @@ export function RouterView({ router, renderPage, transitionOf, pageBackground }:
             onFadedOut={out ? () => setLeaving((l) => l.filter((x) => x.entry.key !== entry.key)) : undefined}
             background={pageBackground}
           >
-            {renderPage(entry)}
+            <PageShowingContext.Provider value={router.showingOf(entry.key)}>
+              {renderPage(entry)}
+            </PageShowingContext.Provider>
           </PageFrame>
         );
       })}

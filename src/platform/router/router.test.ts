@@ -98,6 +98,26 @@ describe('PageStackRouter', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it('counts the showings of each page: again when the pages above it are popped, not on refresh', async () => {
+    const r = make();
+    const root = r.top.key;
+    expect(r.showingOf(root)).toBe(1);
+    r.pushNamed('a');
+    const a = r.top.key;
+    r.refresh();
+    expect([r.showingOf(root), r.showingOf(a)]).toEqual([1, 1]);
+    let landed = popped();
+    r.pop();
+    await landed;
+    expect(r.showingOf(root)).toBe(2);
+    // The browser's back to it shows it anew.
+    r.pushNamed('b');
+    landed = popped();
+    window.history.back();
+    await landed;
+    expect(r.showingOf(root)).toBe(3);
+  });
+
   it('asks the interceptors before an app pop', () => {
     const r = make();
     r.pushNamed('a');

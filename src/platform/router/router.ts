@@ -80,6 +80,9 @@ export class PageStackRouter {
   private readonly listeners = new Set<() => void>();
   private _stack: readonly PageEntry[] = [];
   private _version = 0;
+  // How often each page on the stack has become the top page; see showingOf.
+  private readonly showings = new Map<string, number>();
+  private shownKey: string | null = null;
   private pendingBacks = 0;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private queuedWrite: (() => void) | null = null;
@@ -131,6 +134,14 @@ export class PageStackRouter {
   /** The top page's location, as the address bar shows it. */
   get location(): string {
     return this.top.location.uri;
+  }
+
+  /**
+   * How many times the page has become the top page: 1 when it first shows, one more each time
+   * the pages above it are popped (0 for a page never shown).
+   */
+  showingOf(key: string): number {
+    return this.showings.get(key) ?? 0;
   }
 
   /** Grows on every change and every refresh; pages rebuild when it changes. */
@@ -340,6 +351,19 @@ export class PageStackRouter {
   }
 
   private changed(): void {
+    const top = this.top;
+    if (top && top.key !== this.shownKey) {
+      this.shownKey = top.key;
+      this.showings.set(top.key, this.showingOf(top.key) + 1);
+      // A page that left keeps its count while it fades out; only the oldest are dropped.
+      if (this.showings.size > kRetainedExtras) {
+        const inStack = new Set(this._stack.map((p) => p.key));
+        for (const key of this.showings.keys()) {
+          if (this.showings.size <= kRetainedExtras) break;
+          if (!inStack.has(key)) this.showings.delete(key);
+        }
+      }
+    }
     this._version += 1;
     for (const l of [...this.listeners]) l();
   }

@@ -5,7 +5,7 @@ import { queryOrdersRecordCount, type Query } from '../../backend/backend';
 import { OrderState } from '../../backend/schema/enums/enums';
 import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
 import { useCreateModel } from '../../zandrel/model';
-import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
+import { appRouter, fadeExtra, safePop, usePageShowing } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { useFuture } from '../../zandrel/use-stream';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -24,9 +24,8 @@ export function SupplierOrdersMangementPageWidget() {
   const [pageAnimations] = useState(
     () => new Map([['iconOnPageLoadAnimation', new AnimationInfo(() => badgeShakeEffects)]]),
   );
-  // Read once per showing of the hub, not watched.
-  const [countKey] = useState(() => ({}));
-  const pending = useFuture(pendingCount, countKey);
+  // Read once per showing of the hub (again when the pages above it are popped), not watched.
+  const pending = useFuture(pendingCount, usePageShowing());
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
 
   const tile = (label: string, picture: string, route: string, badge?: boolean) => (

@@ -4,6 +4,7 @@ import { AppStateNotifier } from './app-state-notifier';
 
 export { kTransitionInfoKey, TransitionInfo, fadeExtra, type PageTransitionType } from './transition-info';
 export { withoutNulls } from '../core/cast';
+export { usePageShowing } from '../../platform/router/router-view';
 
 export interface NavOptions {
   /** Text values; build them with serializeParam and drop absent ones with withoutNulls. */

@@ -1,0 +1,254 @@
+import { expect, type Page } from '@playwright/test';
+import { button, fill, tap, text, uploadPicture } from './ui';
+
+// The road of one order as its users walk it, one helper per step, each starting and ending
+// where a user would: on the landing screen or on the role's home.
+
+export type Role = 'Supplier' | 'Customer' | 'Driver';
+
+const HOME: Record<Role, RegExp> = {
+  Supplier: /\/supplierHomePage$/,
+  Customer: /\/customerHomePage$/,
+  Driver: /\/driverHomePage$/,
+};
+
+export interface Person {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly phone: string;
+}
+
+export interface Product {
+  readonly name: string;
+  readonly max: number;
+  readonly min: number;
+  readonly price: number;
+  readonly onHand: number;
+  readonly boxWeight: number;
+}
+
+/** A run-unique tag for e-mails: other specs share the seed and, on the hosted run, the database. */
+export function runTag(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+}
+
+export async function expectHome(page: Page, role: Role): Promise<void> {
+  await expect(page).toHaveURL(HOME[role], { timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'Home' }).filter({ visible: true })).toBeVisible();
+}
+
+/** From the landing screen; a first sign-in activates the account on the way home. */
+export async function signIn(page: Page, role: Role, email: string, password: string): Promise<void> {
+  await tap(button(page, `Login as ${role}`));
+  await fill(page, { Email: email, Password: password });
+  await tap(button(page, 'Login'));
+  await expectHome(page, role);
+  expect(page.url()).not.toContain(encodeURIComponent(password));
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await tap(button(page, 'Menu'));
+  await tap(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Logout' }));
+  await expect(page).toHaveURL(/\/homePage$/);
+  await expect(button(page, 'Login as Supplier')).toBeVisible();
+}
+
+// ---- the supplier's registry
+
+export async function addShop(page: Page, shop: Person): Promise<void> {
+  await tap(button(page, 'Customers'));
+  await tap(button(page, 'Add Customer'));
+  await expect(page).toHaveURL(/\/supplierAddCustomerPage$/);
+  await fill(page, {
+    Name: shop.name,
+    Contact: shop.phone,
+    CNIC: '4210176543219',
+    Email: shop.email,
+    Password: shop.password,
+  });
+  await uploadPicture(page, 'shop.png');
+  await tap(button(page, 'Add Customer'));
+  await expect(text(page, 'Customer Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await tap(button(page, 'Ok'));
+  await expectHome(page, 'Supplier');
+}
+
+export async function addDriver(page: Page, driver: Person): Promise<void> {
+  await tap(button(page, 'Drivers'));
+  await tap(button(page, 'Add Driver'));
+  await expect(page).toHaveURL(/\/supplierAddDriverPage$/);
+  await fill(page, {
+    Name: driver.name,
+    Contact: driver.phone,
+    CNIC: '4210112345671',
+    'Experience in Years': '4',
+    Email: driver.email,
+    Password: driver.password,
+  });
+  await uploadPicture(page, 'driver.png');
+  await tap(button(page, 'Add Driver'));
+  await expect(text(page, 'Driver Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await tap(button(page, 'Okay'));
+  await expect(page).toHaveURL(/\/supplierDriverManagementPage$/);
+  await tap(button(page, 'Back'));
+  await expectHome(page, 'Supplier');
+}
+
+export async function addVehicle(page: Page, name: string, loadCapacity: number): Promise<void> {
+  await tap(button(page, 'Vehicles'));
+  await tap(button(page, 'Add Vehicle'));
+  await expect(page).toHaveURL(/\/supplierAddVehiclePage$/);
+  await fill(page, {
+    'Vehicle Name': name,
+    'Vehicle No': 'LEA-4411',
+    'Vehicle Milage': '12000',
+    'Vehicle Model': '2019',
+    'Manufacturing Year': '2018',
+    'Load Capacity': String(loadCapacity),
+  });
+  await uploadPicture(page, 'van.png');
+  await tap(button(page, 'Add Vehicle'));
+  await expect(text(page, 'Vehicle Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await tap(button(page, 'Okay'));
+  await expect(page).toHaveURL(/\/supplierVehicleManamentPage$/);
+  await tap(button(page, 'Back'));
+  await expectHome(page, 'Supplier');
+}
+
+// ---- the shop's inventory
+
+export const inventoryCard = (page: Page, name: string) =>
+  page.getByTestId('inventory-item').filter({ visible: true }).filter({ hasText: name });
+
+export async function openInventory(page: Page): Promise<void> {
+  await tap(button(page, 'Inventory'));
+  await expect(page).toHaveURL(/\/customerInventoryListPage$/);
+}
+
+/** From the home; back on the home. */
+export async function addProduct(page: Page, product: Product): Promise<void> {
+  await openInventory(page);
+  await tap(button(page, 'Add Product'));
+  await expect(page).toHaveURL(/\/customerAddProductPage$/);
+  await fill(page, {
+    'Product Name': product.name,
+    'Max Limit': String(product.max),
+    'Min Limit': String(product.min),
+    'Product Price': String(product.price),
+    'Quantity on Hand': String(product.onHand),
+    'Box Weight': String(product.boxWeight),
+  });
+  await uploadPicture(page, 'product.png');
+  await tap(button(page, 'Add Product'));
+  await expect(text(page, 'Prodcut Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await tap(button(page, 'Ok'));
+  await expectHome(page, 'Customer');
+}
+
+/** From the home; back on the home. */
+export async function sell(page: Page, name: string, count: number): Promise<void> {
+  await openInventory(page);
+  await tap(inventoryCard(page, name).getByRole('button', { name: 'Sell Product' }));
+  await expect(page).toHaveURL(/\/customerSellProductPage\?productReference=/);
+  await page.getByLabel('No Of Items To Sell').filter({ visible: true }).fill(String(count));
+  await tap(button(page, 'Sell Product'));
+  const sheet = page.getByTestId('products-are-sold');
+  await expect(sheet.getByText('Products Are Sold')).toBeVisible();
+  await tap(sheet.getByRole('button', { name: 'Okay' }));
+  await expectHome(page, 'Customer');
+}
+
+/** On the inventory list: "Place Order" on the item's card, and the dialog that follows. */
+export async function placeOrder(page: Page, name: string): Promise<void> {
+  await tap(inventoryCard(page, name).getByRole('button', { name: 'Place Order' }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Order Placed')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByText('The order has been placed')).toBeVisible();
+  await tap(dialog.getByRole('button', { name: 'Ok' }));
+  await expect(inventoryCard(page, name).getByRole('button', { name: 'Place Order' })).toBeDisabled();
+}
+
+// ---- the supplier's dispatch
+
+export async function openPendingOrders(page: Page): Promise<void> {
+  await tap(button(page, 'Orders'));
+  await expect(page).toHaveURL(/\/supplierOrdersMangementPage$/);
+  await tap(button(page, 'Pending Orders'));
+  await expect(page).toHaveURL(/\/supplierPendingOrdersListPage$/);
+}
+
+/** On the pending list with one card: "Proceed Order" and the sheet naming driver and vehicle. */
+export async function dispatch(page: Page, driverName: string, vehicleName: string): Promise<void> {
+  const card = page.getByTestId('order-card').filter({ visible: true });
+  await tap(card.getByRole('button', { name: 'Proceed Order' }));
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByText('Order Assigned To')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByText(driverName)).toBeVisible();
+  await expect(sheet.getByText(vehicleName)).toBeVisible();
+  await tap(sheet.getByRole('button', { name: 'Okay' }));
+  await expect(sheet).toBeHidden();
+  await expect(text(page, 'No Orders')).toBeVisible();
+}
+
+// ---- the driver's delivery
+
+export const marker = (page: Page) => page.getByTestId('available-orders-marker').filter({ visible: true });
+
+export async function openAvailableJobs(page: Page): Promise<void> {
+  await tap(button(page, 'Available Orders'));
+  await expect(page).toHaveURL(/\/driverAvailableJobsListPage$/);
+}
+
+/** On the available jobs: "Proceed To Delivery" and its dialog; ends on the home. */
+export async function proceedToDelivery(page: Page): Promise<void> {
+  await tap(button(page, 'Proceed To Delivery'));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Operation Successful')).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.getByText('You may now proceed with delivery.')).toBeVisible();
+  await tap(dialog.getByRole('button', { name: 'Ok' }));
+  await expectHome(page, 'Driver');
+}
+
+/** From the home: the on-delivery list's one job opens its details. */
+export async function openDeliveryDetails(page: Page): Promise<void> {
+  await tap(button(page, 'On Delivery'));
+  await expect(page).toHaveURL(/\/driverOnDeliveryJobsListPage$/);
+  await tap(page.getByTestId('job-card').filter({ visible: true }));
+  await expect(page).toHaveURL(/\/driverOrderDetailsPage\?orderReference=/);
+}
+
+export const currentStep = (page: Page) => page.locator('[aria-current="step"]').filter({ visible: true });
+
+/** On the job details: "Complete Delivery" and its dialog; ends on the home. */
+export async function completeDelivery(page: Page): Promise<void> {
+  await tap(button(page, 'Complete Delivery'));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Delivery Completed')).toBeVisible({ timeout: 15_000 });
+  await expect(currentStep(page)).toHaveText('Delivered');
+  await tap(dialog.getByRole('button', { name: 'Ok' }));
+  await expectHome(page, 'Driver');
+}
+
+// ---- the shop's orders and rating
+
+export async function openOrders(page: Page): Promise<void> {
+  await tap(button(page, 'Orders'));
+  await expect(page).toHaveURL(/\/customerOrdersListPage$/);
+}
+
+export const ordersTab = (page: Page, name: 'Active' | 'Ongoing' | 'Completed') =>
+  page.getByRole('tab', { name }).filter({ visible: true });
+
+export const orderCards = (page: Page) => page.getByTestId('order-card').filter({ visible: true });
+
+/** On the orders list's Completed tab: rates the one delivered order's driver. */
+export async function rateDriver(page: Page, rating: number): Promise<void> {
+  await tap(orderCards(page).getByRole('button', { name: 'Give Driver Feedback' }));
+  await expect(text(page, 'Rate Driver')).toBeVisible();
+  await tap(page.getByRole('combobox').filter({ visible: true }));
+  await tap(page.getByRole('option', { name: String(rating) }));
+  await tap(button(page, 'Submit'));
+  await expect(text(page, 'Rate Driver')).toHaveCount(0);
+  await expect(text(page, 'Feedback already given.')).toBeVisible();
+}

@@ -1,7 +1,6 @@
 // The card of one job in the driver's lists: the shop's item of the order's product name (its
 // picture and name) and the ordered quantity, framed in the colour of the order's state. A tap
 // opens the job's details. No card while the shop has no item of that name.
-import CircularProgress from '@mui/material/CircularProgress';
 import { queryInventoryRecord } from '../../backend/backend';
 import { OrderState } from '../../backend/schema/enums/enums';
 import type { OrdersRecord } from '../../backend/schema/orders-record';
@@ -10,6 +9,7 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { useStream } from '../../zandrel/use-stream';
+import { InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 
 export function openJobDetails(order: OrdersRecord): void {
@@ -35,13 +35,7 @@ export function JobCardWidget({ order }: { order: OrdersRecord }) {
       }),
     `${shop?.path ?? ''}\n${name}`,
   );
-  if (items === undefined) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={50} sx={{ color: theme.primary }} />
-      </div>
-    );
-  }
+  if (items === undefined) return <InlineProgress />;
   const item = items[0];
   if (!item) return null;
 

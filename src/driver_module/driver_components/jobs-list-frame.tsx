@@ -2,13 +2,13 @@
 // it is found, an empty page while none matches), a white app bar whose back arrow puts a new
 // driver home on top, the header picture and title, then the screen's blocks.
 import type { ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import type { OrdersRecord } from '../../backend/schema/orders-record';
 import { CurrentAccountBuilder } from '../../zandrel/current-account';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { divide } from '../../zandrel/util';
+import { InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { JobCardWidget } from './job-card';
@@ -72,19 +72,9 @@ export function JobsListFrame({
   );
 }
 
-/** The centred progress indicator standing in a block's place until its read arrives. */
-export function BlockProgress() {
-  const theme = ZandrelTheme.of();
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={50} sx={{ color: theme.primary }} />
-    </div>
-  );
-}
-
 /** One job card per order, in the read's order, 10 apart; progress until the read arrives. */
 export function JobList({ orders }: { orders: readonly OrdersRecord[] | undefined }) {
-  if (orders === undefined) return <BlockProgress />;
+  if (orders === undefined) return <InlineProgress padding={8} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {divide(

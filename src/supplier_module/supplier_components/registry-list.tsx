@@ -2,7 +2,6 @@
 // decides the page, a live query gives the cards, and the empty notice follows the count.
 import type { CSSProperties, ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import CircularProgress from '@mui/material/CircularProgress';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { motion } from 'motion/react';
 import type { DocumentReference } from '../../backend/backend';
@@ -10,7 +9,7 @@ import { appRouter, fadeExtra, safePop, withoutNulls } from '../../zandrel/nav/n
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useFuture, useStream } from '../../zandrel/use-stream';
-import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
@@ -66,15 +65,8 @@ function LiveCards<R>({
   card,
   keyOf,
 }: Pick<RegistryListProps<R>, 'records' | 'queryKey' | 'card' | 'keyOf'>) {
-  const theme = ZandrelTheme.of();
   const list = useStream(records, queryKey);
-  if (list === undefined) {
-    return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-      </div>
-    );
-  }
+  if (list === undefined) return <InlineProgress padding={24} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="registry-list">
       {list.map((r) => (

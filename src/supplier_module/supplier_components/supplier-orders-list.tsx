@@ -1,7 +1,6 @@
 // The supplier's order lists (pending, active, completed): one live query of the orders in one
 // state, one card per order with its live inventory item, each card opening the order's details.
 import type { ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { queryOrdersRecord, type Query } from '../../backend/backend';
 import type { OrderState } from '../../backend/schema/enums/enums';
 import { InventoryRecord } from '../../backend/schema/inventory-record';
@@ -12,7 +11,7 @@ import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util'
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument, useStream } from '../../zandrel/use-stream';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
-import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 
@@ -54,9 +53,7 @@ function OrderCard({ order, action }: { order: OrdersRecord; action?: OrderCardA
       }}
     >
       {loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-        </div>
+        <InlineProgress />
       ) : (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>

@@ -1,6 +1,5 @@
 // One order, read-only and live: its driver, product, quantity and number, and where it stands.
 import type { CSSProperties, ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DocumentReference } from '../../backend/backend';
 import { DriverRecord } from '../../backend/schema/driver-record';
 import { OrdersRecord } from '../../backend/schema/orders-record';
@@ -8,7 +7,7 @@ import { useCreateModel } from '../../zandrel/model';
 import { safePop } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
-import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
+import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { detailsCardStyle } from '../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../zandrel/widgets/order-status-steps';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -43,9 +42,7 @@ function DriverBox({ driverRef }: { driverRef: DocumentReference | null }) {
   return (
     <div style={boxStyle(theme)} data-testid="driver-box">
       {driverRef && driver === undefined ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-        </div>
+        <InlineProgress />
       ) : (
         // Without a driver (no reference, or the document is gone) the name stays empty.
         <Line>{`Driver Name : ${driver?.displayName ?? ''}`}</Line>

@@ -1,6 +1,5 @@
 // The supplier's orders hub: pending (marked while any order waits), active and completed.
 import { useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { queryOrdersRecordCount, type Query } from '../../backend/backend';
 import { OrderState } from '../../backend/schema/enums/enums';
 import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
@@ -10,7 +9,7 @@ import { ZandrelTheme } from '../../zandrel/theme';
 import { useFuture } from '../../zandrel/use-stream';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
-import { HomeTile } from '../../zandrel/widgets/home-tile';
+import { HomeTile, HomeTileProgress } from '../../zandrel/widgets/home-tile';
 import { SupplierOrdersMangementPageModel } from './supplier-orders-mangement-page-model';
 
 const pendingCount = () =>
@@ -62,9 +61,7 @@ export function SupplierOrdersMangementPageWidget() {
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 165px)', gap: 14, justifyItems: 'center' }}>
             {pending === undefined ? (
               // Until the count is in (or when it failed) the Pending tile cannot be tapped.
-              <div style={{ width: 165, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
-              </div>
+              <HomeTileProgress />
             ) : (
               tile('Pending\nOrders', '/assets/images/inventory.png', 'SupplierPendingOrdersListPage', pending > 0)
             )}

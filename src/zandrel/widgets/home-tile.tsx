@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
+import { InlineProgress } from './centered-progress';
 import { ZandrelIconButton } from './zandrel-icon-button';
 
 export function HomeTile({
@@ -52,6 +53,24 @@ export function HomeTile({
       </span>
       {badge && <span style={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}>{badge}</span>}
     </button>
+  );
+}
+
+/** A tile's place while what it depends on loads: the progress indicator, nothing to tap. */
+export function HomeTileProgress() {
+  return (
+    <div
+      style={{
+        width: 165,
+        height: 200,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <InlineProgress />
+    </div>
   );
 }
 

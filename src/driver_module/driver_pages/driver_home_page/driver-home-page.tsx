@@ -2,7 +2,6 @@
 // available-jobs tile carries a red dot, shaken once, while dispatched jobs wait to be started;
 // the count is read again at each change of the driver's document. The side menu is the shared one.
 import { useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { DriverRecord } from '../../../backend/schema/driver-record';
 import { OrderState } from '../../../backend/schema/enums/enums';
 import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../../zandrel/animations';
@@ -11,7 +10,7 @@ import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
 import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../zandrel/theme';
-import { HomeTile, MenuButton } from '../../../zandrel/widgets/home-tile';
+import { HomeTile, HomeTileProgress, MenuButton } from '../../../zandrel/widgets/home-tile';
 import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
 import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
 import { useJobCount } from '../../driver_components/driver-jobs';
@@ -29,15 +28,8 @@ function AvailableJobsTile({
   driver: DriverRecord;
   badgeAnimation: AnimationInfo;
 }) {
-  const theme = ZandrelTheme.of();
   const count = useJobCount(driver, OrderState.active);
-  if (count === undefined) {
-    return (
-      <div style={{ width: 165, height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <CircularProgress size={50} sx={{ color: theme.primary }} />
-      </div>
-    );
-  }
+  if (count === undefined) return <HomeTileProgress />;
   const dot = (
     <span
       data-testid="available-orders-marker"
@@ -48,7 +40,6 @@ function AvailableJobsTile({
     <HomeTile
       label={'Available \nOrders'}
       picture="/assets/images/jobs.png"
-     
       badge={count > 0 ? AnimatedWidgetExtension.animateOnPageLoad(dot, badgeAnimation) : undefined}
       onTap={() => push('DriverAvailableJobsListPage')}
     />
@@ -104,7 +95,6 @@ export function DriverHomePageWidget() {
                 <HomeTile
                   label="On Delivery"
                   picture="/assets/images/ProceedToPayMainImage.png"
-                 
                   onTap={() => push('DriverOnDeliveryJobsListPage')}
                 />
               </div>
@@ -112,7 +102,6 @@ export function DriverHomePageWidget() {
                 <HomeTile
                   label={'Delivered\nOrders'}
                   picture="/assets/images/ordersimage.png"
-                 
                   onTap={() => push('DriverCompletedJobsListPage')}
                 />
               </div>

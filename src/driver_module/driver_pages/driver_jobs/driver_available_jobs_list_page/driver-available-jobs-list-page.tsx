@@ -7,12 +7,12 @@ import { OrderState } from '../../../../backend/schema/enums/enums';
 import { jobsBatchUpdate } from '../../../../custom_code/actions/jobs-batch-update';
 import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel } from '../../../../zandrel/model';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
-  BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
@@ -41,7 +41,7 @@ function AvailableJobs({ driver }: { driver: DriverRecord }) {
     <>
       <JobList orders={orders} />
       {count === undefined ? (
-        <BlockProgress />
+        <InlineProgress padding={8} />
       ) : count > 0 ? (
         <ZDButtonWidget
           text="Proceed To Delivery"

@@ -2,10 +2,10 @@
 import type { DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { useFuture } from '../../../../zandrel/use-stream';
 import { countJobs, useJobs } from '../../../driver_components/driver-jobs';
 import {
-  BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
@@ -24,7 +24,7 @@ function CompletedJobs({ driver }: { driver: DriverRecord }) {
     <>
       <JobList orders={delivered} />
       <JobList orders={confirmed} />
-      {total === undefined ? <BlockProgress /> : total === 0 ? <EmptyListText text="No Completed Jobs" /> : null}
+      {total === undefined ? <InlineProgress padding={8} /> : total === 0 ? <EmptyListText text="No Completed Jobs" /> : null}
     </>
   );
 }

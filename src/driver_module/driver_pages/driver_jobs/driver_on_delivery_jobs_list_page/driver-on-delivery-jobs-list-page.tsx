@@ -2,9 +2,9 @@
 import type { DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
+import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
-  BlockProgress,
   EmptyListText,
   JobList,
   JobsListFrame,
@@ -17,7 +17,7 @@ function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {
   return (
     <>
       <JobList orders={orders} />
-      {count === undefined ? <BlockProgress /> : count === 0 ? <EmptyListText text="No Orders on Delivery" /> : null}
+      {count === undefined ? <InlineProgress padding={8} /> : count === 0 ? <EmptyListText text="No Orders on Delivery" /> : null}
     </>
   );
 }

@@ -25,13 +25,12 @@ import { appRouter, fadeExtra, safePop } from '../../../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { useDocument, useStream } from '../../../../zandrel/use-stream';
 import { getCurrentUserLocation, getDirection, launchURL, telLink } from '../../../../zandrel/util';
-import { CenteredProgress } from '../../../../zandrel/widgets/centered-progress';
+import { CenteredProgress, InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { DetailsCard, DetailsLine } from '../../../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../../../zandrel/widgets/order-status-steps';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../../../zandrel/widgets/zd-button';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
-import { BlockProgress } from '../../../driver_components/jobs-list-frame';
 import { DriverOrderDetailsPageModel } from './driver-order-details-page-model';
 
 export interface DriverOrderDetailsPageWidgetProps {
@@ -127,7 +126,7 @@ function OrderDetails({
       </div>
 
       {!productShop ? (
-        <BlockProgress />
+        <InlineProgress padding={8} />
       ) : (
         <DetailsCard heading="Product Details">
           <DetailsLine label="Product Name : " value={order.productName} />
@@ -145,7 +144,7 @@ function OrderDetails({
       )}
 
       {!vehicle ? (
-        <BlockProgress />
+        <InlineProgress padding={8} />
       ) : (
         <DetailsCard heading="Vehicle Details" photo={vehicle.vehiclePic}>
           <DetailsLine label="Vehicle Name : " value={vehicle.vehicleName} />
@@ -154,7 +153,7 @@ function OrderDetails({
       )}
 
       {!shop ? (
-        <BlockProgress />
+        <InlineProgress padding={8} />
       ) : (
         <DetailsCard heading="Customer Details" photo={shop.photoUrl}>
           <DetailsLine label="Customer Name : " value={shop.displayName} />
@@ -181,7 +180,7 @@ function OrderDetails({
       )}
 
       {suppliers === undefined ? (
-        <BlockProgress />
+        <InlineProgress padding={8} />
       ) : supplier ? (
         <DetailsCard heading="Supplier  Details" photo={supplier.photoUrl}>
           <DetailsLine label="Supplier Name : " value={supplier.displayName} />

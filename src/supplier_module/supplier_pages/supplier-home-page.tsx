@@ -3,14 +3,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { queryDriverRecordCount, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { useCreateModel, useSafeSetState } from '../../zandrel/model';
-import { SideMenu, useSideMenu } from '../../zandrel/drawer/front-drawer';
-import { HomeTile, MenuButton } from '../../zandrel/widgets/home-tile';
+import { useCreateModel } from '../../zandrel/model';
+import { HomeScaffold } from '../../zandrel/drawer/home-scaffold';
+import { HomeTile } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
-import { ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { useFuture } from '../../zandrel/use-stream';
 import { useCurrentAccount } from '../../zandrel/current-account';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
@@ -98,8 +96,6 @@ function DriverCounter({
 
 export function SupplierHomePageWidget() {
   const model = useCreateModel(() => new SupplierHomePageModel());
-  const safeSetState = useSafeSetState();
-  const menu = useSideMenu();
   const theme = ZandrelTheme.of();
 
   const supplier = useCurrentAccount('supplier');
@@ -111,12 +107,11 @@ export function SupplierHomePageWidget() {
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar
-        title="Home"
-        leading={<MenuButton onPressed={menu.openMenu} />}
-      />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+    <HomeScaffold
+      account={supplier}
+      drawerModel={model.frontDrawerSupplierModel}
+      drawer={FrontDrawerSupplierWidget}
+    >
         <div
           style={{
             maxWidth: 420,
@@ -151,20 +146,6 @@ export function SupplierHomePageWidget() {
             ))}
           </div>
         </div>
-      </main>
-      <SideMenu
-        open={menu.open}
-        onClose={menu.closeMenu}
-        model={model.frontDrawerSupplierModel}
-        onUpdate={() => safeSetState()}
-      >
-        <FrontDrawerSupplierWidget
-          drawerName={supplier.displayName}
-          drawerEmail={supplier.email}
-          drawerPhotoUrl={supplier.photoUrl}
-          closeDrawer={menu.closeMenu}
-        />
-      </SideMenu>
-    </ZDScaffold>
+    </HomeScaffold>
   );
 }

@@ -1,28 +1,24 @@
 // The shop's start screen: the way to its inventory and its orders, and the side menu.
 import { CurrentAccountBuilder } from '../../../zandrel/current-account';
-import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
-import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
+import { HomeScaffold } from '../../../zandrel/drawer/home-scaffold';
+import { useCreateModel } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
-import { ZandrelTheme } from '../../../zandrel/theme';
-import { HomeTile, MenuButton } from '../../../zandrel/widgets/home-tile';
-import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
-import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
+import { HomeTile } from '../../../zandrel/widgets/home-tile';
 import { FrontDrawerCustomerWidget } from '../../customer_components/front-drawer-customer';
 import { CustomerHomePageModel } from './customer-home-page-model';
 
 export function CustomerHomePageWidget() {
   const model = useCreateModel(() => new CustomerHomePageModel());
-  const safeSetState = useSafeSetState();
-  const menu = useSideMenu();
-  const theme = ZandrelTheme.of();
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
 
   return (
     <CurrentAccountBuilder kind="customer">
       {(customer) => (
-        <ZDScaffold backgroundColor={theme.primaryBackground}>
-          <ModuleAppBar title="Home" leading={<MenuButton onPressed={menu.openMenu} />} />
-          <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
+        <HomeScaffold
+          account={customer}
+          drawerModel={model.frontDrawerCustomerModel}
+          drawer={FrontDrawerCustomerWidget}
+        >
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <img
                 src="/assets/images/mainhomeImage.png"
@@ -52,21 +48,7 @@ export function CustomerHomePageWidget() {
                 onTap={() => push('CustomerOrdersListPage')}
               />
             </div>
-          </main>
-          <SideMenu
-            open={menu.open}
-            onClose={menu.closeMenu}
-            model={model.frontDrawerCustomerModel}
-            onUpdate={() => safeSetState()}
-          >
-            <FrontDrawerCustomerWidget
-              drawerName={customer.displayName}
-              drawerEmail={customer.email}
-              drawerPhotoUrl={customer.photoUrl}
-              closeDrawer={menu.closeMenu}
-            />
-          </SideMenu>
-        </ZDScaffold>
+        </HomeScaffold>
       )}
     </CurrentAccountBuilder>
   );

@@ -4,15 +4,16 @@
 import { useState } from 'react';
 import type { DriverRecord } from '../../../backend/schema/driver-record';
 import { OrderState } from '../../../backend/schema/enums/enums';
-import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../../zandrel/animations';
+import {
+  AnimatedWidgetExtension,
+  AnimationInfo,
+  badgeShakeEffects,
+} from '../../../zandrel/animations';
 import { CurrentAccountBuilder } from '../../../zandrel/current-account';
-import { SideMenu, useSideMenu } from '../../../zandrel/drawer/front-drawer';
-import { useCreateModel, useSafeSetState } from '../../../zandrel/model';
+import { HomeScaffold } from '../../../zandrel/drawer/home-scaffold';
+import { useCreateModel } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
-import { ZandrelTheme } from '../../../zandrel/theme';
-import { HomeTile, HomeTileProgress, MenuButton } from '../../../zandrel/widgets/home-tile';
-import { ZDScaffold } from '../../../zandrel/widgets/zd-scaffold';
-import { ModuleAppBar } from '../../../zandrel/widgets/module-app-bar';
+import { HomeTile, HomeTileProgress } from '../../../zandrel/widgets/home-tile';
 import { useJobCount } from '../../driver_components/driver-jobs';
 import { FrontDrawerDriverWidget } from '../../driver_components/front-drawer-driver';
 import { DriverHomePageModel } from './driver-home-page-model';
@@ -33,7 +34,13 @@ function AvailableJobsTile({
   const dot = (
     <span
       data-testid="available-orders-marker"
-      style={{ width: 16, height: 16, borderRadius: '50%', backgroundColor: kBadgeColour, display: 'block' }}
+      style={{
+        width: 16,
+        height: 16,
+        borderRadius: '50%',
+        backgroundColor: kBadgeColour,
+        display: 'block',
+      }}
     />
   );
   return (
@@ -57,9 +64,6 @@ const row = {
 
 export function DriverHomePageWidget() {
   const model = useCreateModel(() => new DriverHomePageModel());
-  const safeSetState = useSafeSetState();
-  const menu = useSideMenu();
-  const theme = ZandrelTheme.of();
   const [pageAnimations] = useState(() => ({
     iconOnPageLoadAnimation: new AnimationInfo(() => badgeShakeEffects),
   }));
@@ -67,60 +71,48 @@ export function DriverHomePageWidget() {
   return (
     <CurrentAccountBuilder kind="driver">
       {(driver) => (
-        <ZDScaffold backgroundColor={theme.primaryBackground}>
-          <ModuleAppBar title="Home" leading={<MenuButton onPressed={menu.openMenu} />} />
-          <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
-            <div
-              style={{
-                maxWidth: 420,
-                margin: '0 auto',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 14,
-              }}
-            >
-              <img
-                src="/assets/images/homepagemainimage.png"
-                alt=""
-                width={200}
-                height={200}
-                style={{ objectFit: 'contain', margin: '8px 0 0', borderRadius: 16 }}
-              />
-              <div style={row}>
-                <AvailableJobsTile
-                  driver={driver}
-                  badgeAnimation={pageAnimations.iconOnPageLoadAnimation}
-                />
-                <HomeTile
-                  label="On Delivery"
-                  picture="/assets/images/ProceedToPayMainImage.png"
-                  onTap={() => push('DriverOnDeliveryJobsListPage')}
-                />
-              </div>
-              <div style={row}>
-                <HomeTile
-                  label={'Delivered\nOrders'}
-                  picture="/assets/images/ordersimage.png"
-                  onTap={() => push('DriverCompletedJobsListPage')}
-                />
-              </div>
-            </div>
-          </main>
-          <SideMenu
-            open={menu.open}
-            onClose={menu.closeMenu}
-            model={model.frontDrawerDriverModel}
-            onUpdate={() => safeSetState()}
+        <HomeScaffold
+          account={driver}
+          drawerModel={model.frontDrawerDriverModel}
+          drawer={FrontDrawerDriverWidget}
+        >
+          <div
+            style={{
+              maxWidth: 420,
+              margin: '0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 14,
+            }}
           >
-            <FrontDrawerDriverWidget
-              drawerName={driver.displayName}
-              drawerEmail={driver.email}
-              drawerPhotoUrl={driver.photoUrl}
-              closeDrawer={menu.closeMenu}
+            <img
+              src="/assets/images/homepagemainimage.png"
+              alt=""
+              width={200}
+              height={200}
+              style={{ objectFit: 'contain', margin: '8px 0 0', borderRadius: 16 }}
             />
-          </SideMenu>
-        </ZDScaffold>
+            <div style={row}>
+              <AvailableJobsTile
+                driver={driver}
+                badgeAnimation={pageAnimations.iconOnPageLoadAnimation}
+              />
+              <HomeTile
+                label="On Delivery"
+                picture="/assets/images/ProceedToPayMainImage.png"
+                onTap={() => push('DriverOnDeliveryJobsListPage')}
+              />
+            </div>
+            <div style={row}>
+              <HomeTile
+                label={'Delivered\nOrders'}
+                picture="/assets/images/ordersimage.png"
+                onTap={() => push('DriverCompletedJobsListPage')}
+              />
+            </div>
+          </div>
+        </HomeScaffold>
       )}
     </CurrentAccountBuilder>
   );

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
 import { docRef, setDocument } from '../../backend/backend';
 import { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { firstValueFrom } from 'rxjs';
-import { AppStateNotifier } from '../../zandrel/nav/app-state-notifier';
-import { setAppRouter, type AppRouter } from '../../zandrel/nav/nav';
-import { EasyDebounce } from '../../zandrel/util';
 import { SupplierHomePageWidget } from './supplier-home-page';
 import { SupplierProfilePageWidget } from './supplier-profile-page';
 import { SupplierUpdateProfilePageWidget } from './supplier-update-profile-page';
+import { endScreenTest, startScreenTest } from '../../zandrel/screen-test.test-util';
 
 const OWN = 'own@corvala.test';
 const OTHER = 'other@corvala.test';
@@ -19,17 +16,7 @@ const OTHER = 'other@corvala.test';
 let router: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  router = { goNamed: vi.fn(), pushNamed: vi.fn() };
-  setAppRouter({
-    ...router,
-    go: vi.fn(),
-    push: vi.fn(),
-    pop: vi.fn(),
-    canPop: () => true,
-    location: '/',
-  } as unknown as AppRouter);
+  router = await startScreenTest();
   await setDocument(docRef('suppliers/own'), {
     email: OWN,
     display_name: '',
@@ -46,13 +33,7 @@ beforeEach(async () => {
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  EasyDebounce.cancelAll();
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 describe('SupplierHomePage', () => {
   it('counts idle and on-delivery drivers (a driver without IsOnJob in neither) and shows "null" for an empty name', async () => {

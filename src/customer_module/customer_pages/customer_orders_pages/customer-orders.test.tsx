@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import {
   act,
-  cleanup,
   fireEvent,
   getDefaultNormalizer,
   render,
@@ -9,8 +8,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import {
   deleteDocument,
@@ -20,14 +18,11 @@ import {
   updateDocument,
 } from '../../../backend/backend';
 import { OrdersRecord } from '../../../backend/schema/orders-record';
-import { snackBarService } from '../../../zandrel/core/snackbar-service';
 import { AppHosts } from '../../../zandrel/hosts/app-hosts';
 import { hostStore } from '../../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter } from '../../../zandrel/nav/nav';
-import { installFakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { CustomerOrderDetailsPageWidget } from './customer_order_details_page/customer-order-details-page';
 import { CustomerOrdersListPageWidget } from './customer_orders_list_page/customer-orders-list-page';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
 const EMAIL = 'shop@corvala.test';
 const shop = docRef('customer/shop');
@@ -54,10 +49,7 @@ async function order(id: string, state: string, fields: Record<string, unknown> 
 }
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  snackBarService.reset();
-  installFakeRouter();
+  await startScreenTest();
   await setDocument(shop, { email: EMAIL, display_name: 'Corner Shop', supplierEmail: 'b@corvala.test' });
   await setDocument(otherShop, { email: 'other@corvala.test', supplierEmail: 'a@corvala.test' });
   await setDocument(driver, { display_name: 'Ali', phone_number: '03001112222', ratings: 5 });
@@ -66,13 +58,7 @@ beforeEach(async () => {
   await authManager.createAccountWithEmail(EMAIL, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  act(() => hostStore.reset());
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 /** The product lines of the cards of one state's list. */
 const listed = (state: string) =>

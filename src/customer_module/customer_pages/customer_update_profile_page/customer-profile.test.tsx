@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
 import { authManager } from '../../../auth/auth-manager';
 import { docRef, GeoPoint, setDocument } from '../../../backend/backend';
 import { CustomerRecord } from '../../../backend/schema/customer-record';
 import { LatLng } from '../../../zandrel/core/lat-lng';
 import { snackBarService } from '../../../zandrel/core/snackbar-service';
-import { hostStore } from '../../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { setAppRouter } from '../../../zandrel/nav/nav';
-import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
-import { EasyDebounce } from '../../../zandrel/util';
+import { type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { CustomerProfilePageWidget } from '../customer_profile_page/customer-profile-page';
 import { CustomerUpdateProfilePageWidget } from './customer-update-profile-page';
 import { kNoLocationMessage, updateShopLocationAction } from './update-shop-location';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
 const position = vi.hoisted(() => ({ next: null as null | (() => Promise<LatLng>) }));
 vi.mock('../../../zandrel/util', async (original) => ({
@@ -31,11 +27,8 @@ const read = (ref = own) => CustomerRecord.getDocumentOnce(ref);
 let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  snackBarService.reset();
+  router = await startScreenTest();
   position.next = null;
-  router = installFakeRouter();
   await setDocument(own, {
     email: OWN,
     display_name: 'Corner Shop',
@@ -53,14 +46,7 @@ beforeEach(async () => {
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  hostStore.reset();
-  EasyDebounce.cancelAll();
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 describe('CustomerProfilePage', () => {
   it('shows the own shop, its location in LatLng form and "null" for an absent CNIC', async () => {

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import { docRef, setDocument, updateDocument, type DocumentReference } from '../../../backend/backend';
 import { OrderState } from '../../../backend/schema/enums/enums';
 import { createOrdersRecordData } from '../../../backend/schema/orders-record';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
-import { setAppRouter } from '../../../zandrel/nav/nav';
+import { type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { DriverHomePageWidget } from './driver-home-page';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
 const OWN = 'driver.one@corvala.test';
 const own = docRef('driver/d1');
@@ -22,20 +20,13 @@ async function putOrder(id: string, state: OrderState, driverID: DocumentReferen
 }
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  router = installFakeRouter();
+  router = await startScreenTest();
   await setDocument(own, { email: OWN, display_name: 'Dee One', IsOnJob: false });
   await setDocument(other, { email: 'driver.two@corvala.test' });
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 describe('DriverHomePage', () => {
   it('marks the available-orders tile only while an active order of this driver waits', async () => {

@@ -20,12 +20,8 @@ import {
 } from '../../../backend/backend';
 import { OrderState } from '../../../backend/schema/enums/enums';
 import { createOrdersRecordData, OrdersRecord } from '../../../backend/schema/orders-record';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
 import { AppHosts } from '../../../zandrel/hosts/app-hosts';
-import { hostStore } from '../../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
-import { setAppRouter } from '../../../zandrel/nav/nav';
+import { type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import {
   DriverAvailableJobsListPageWidget,
   proceedToDeliveryAction,
@@ -33,6 +29,7 @@ import {
 import { DriverCompletedJobsListPageWidget } from './driver_completed_jobs_list_page/driver-completed-jobs-list-page';
 import { DriverOnDeliveryJobsListPageWidget } from './driver_on_delivery_jobs_list_page/driver-on-delivery-jobs-list-page';
 import { DriverOrderDetailsPageWidget } from './driver_order_details_page/driver-order-details-page';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
 const OWN = 'driver.one@corvala.test';
 const own = docRef('driver/d1');
@@ -67,9 +64,7 @@ async function ownDriver() {
 }
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  router = installFakeRouter();
+  router = await startScreenTest();
   await setDocument(own, { email: OWN, display_name: 'Dee One', IsOnJob: false });
   await setDocument(other, { email: 'driver.two@corvala.test', IsOnJob: false });
   await setDocument(shop, {
@@ -93,13 +88,7 @@ beforeEach(async () => {
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  hostStore.reset();
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 describe('DriverAvailableJobsListPage', () => {
   it('lists the active jobs and starts them all, then marks the driver on a job', async () => {

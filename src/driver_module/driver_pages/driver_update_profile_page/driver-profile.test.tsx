@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import { docRef, queryDriverRecordOnce, setDocument } from '../../../backend/backend';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
-import { hostStore } from '../../../zandrel/hosts/dialogs';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { installFakeRouter, type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
-import { setAppRouter } from '../../../zandrel/nav/nav';
-import { EasyDebounce } from '../../../zandrel/util';
+import { type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
 import { DriverProfilePageWidget } from '../driver_profile_page/driver-profile-page';
 import { DriverUpdateProfilePageWidget } from './driver-update-profile-page';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
 const OWN = 'driver.one@corvala.test';
 const OTHER = 'driver.two@corvala.test';
@@ -23,9 +19,7 @@ const read = async (email = OWN) =>
 let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  router = installFakeRouter();
+  router = await startScreenTest();
   await setDocument(own, {
     email: OWN,
     display_name: 'Dee One',
@@ -40,14 +34,7 @@ beforeEach(async () => {
   await authManager.createAccountWithEmail(OWN, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  hostStore.reset();
-  EasyDebounce.cancelAll();
-  vi.restoreAllMocks();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 describe('DriverProfilePage', () => {
   it('shows the own driver with "null" for an empty contact and opens its update', async () => {

@@ -8,76 +8,17 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { disableNetwork, initializeFirestore, memoryLocalCache, setLogLevel, terminate } from 'firebase/firestore';
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
 import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
-import { collection, doc, type DatabaseClient, type QuerySnapshot } from '../src/platform/database/types';
+import { collection } from '../src/platform/database/types';
 import { summary } from './stats';
+import { DOCS, GROUPS, measureLatency, SAMPLES, seedDocs, WARMUP } from './store-workload';
 
-const DOCS = 10_000;
-const GROUPS = 10;
-const WARMUP = 20;
-const SAMPLES = 200;
 const OPENS = 5;
-
-function seedDocs(db: DatabaseClient, wait: boolean): Promise<void> {
-  const commits: Promise<void>[] = [];
-  // 500 writes per batch is the hosted database's limit.
-  for (let start = 0; start < DOCS; start += 500) {
-    const batch = db.batch();
-    for (let i = start; i < Math.min(DOCS, start + 500); i++) {
-      batch.set(doc(`items/d${String(i).padStart(5, '0')}`), {
-        group: i % GROUPS,
-        value: i,
-        name: `item ${i}`,
-        inStock: i % 3 !== 0,
-      });
-    }
-    const c = batch.commit();
-    commits.push(wait ? c : (c.catch(() => undefined), Promise.resolve()));
-  }
-  return Promise.all(commits).then(() => undefined);
-}
-
-/** Milliseconds from each write to the live query's snapshot that shows it. */
-async function measureLatency(db: DatabaseClient, awaitWrites: boolean): Promise<number[]> {
-  const q = collection('items').where('group', '==', 3).orderBy('value');
-  let waiting: { id: string; value: number; start: number; resolve: (ms: number) => void } | null = null;
-  let ready: (() => void) | null = null;
-  const initial = new Promise<void>((r) => (ready = r));
-  const unsubscribe = db.onQuerySnapshot(q, (s: QuerySnapshot) => {
-    if (s.size >= DOCS / GROUPS) ready?.();
-    const w = waiting;
-    if (!w || s.empty) return;
-    const first = s.docs[0];
-    if (first.id === w.id && first.data()?.value === w.value) {
-      waiting = null;
-      w.resolve(performance.now() - w.start);
-    }
-  });
-  await initial;
-
-  const times: number[] = [];
-  for (let k = 1; k <= WARMUP + SAMPLES; k++) {
-    // A document of the queried group moves to the front of the result.
-    const i = 3 + GROUPS * ((k * 7) % (DOCS / GROUPS));
-    const id = `d${String(i).padStart(5, '0')}`;
-    const value = -k;
-    const seen = new Promise<number>((resolve) => {
-      waiting = { id, value, start: performance.now(), resolve };
-    });
-    const write = db.updateDoc(doc(`items/${id}`), { value });
-    if (awaitWrites) await write;
-    else write.catch(() => undefined);
-    const ms = await seen;
-    if (k > WARMUP) times.push(ms);
-  }
-  unsubscribe();
-  return times;
-}
 
 async function benchEmbedded(): Promise<{ latency: { median: number; p95: number }; open: { median: number; p95: number } }> {
   const name = `bench-${process.pid}`;
   const db = await createEmbeddedDatabase({ name });
   await seedDocs(db, true);
-  const latency = summary(await measureLatency(db, false));
+  const latency = summary(await measureLatency(db));
   db.close();
 
   const opens: number[] = [];
@@ -99,7 +40,7 @@ async function benchHosted(): Promise<{ median: number; p95: number }> {
   const db = createHostedDatabase(fs);
   // Offline writes are applied locally and never acknowledged, so they are not awaited.
   await seedDocs(db, false);
-  const latency = summary(await measureLatency(db, false));
+  const latency = summary(await measureLatency(db));
   await terminate(fs);
   await deleteApp(app);
   return latency;

@@ -1,5 +1,7 @@
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 
 // The embedded backend's provisioned seed, read at request time so `npm run provision` needs no
@@ -26,9 +28,77 @@ function embeddedSeed(): Plugin {
   };
 }
 
+// The landing screen's picture and the fonts of its texts (family, weight), fetched while the
+// splash shows so the landing paints whole.
+const LANDING_PICTURES = ['/assets/images/logo.png', '/assets/images/loginasHrManagerGraphics1.png'];
+const LANDING_FONTS = ['inter-tight-latin-600', 'roboto-latin-700', 'inter-latin-700'];
+// Modules whose chunks the start needs at once: the embedded backend and the landing screen.
+const START_MODULES = ['src/app/my-app.tsx', 'src/platform/embedded.ts', 'src/general_pages/home-page.tsx'];
+
+/**
+ * The page itself paints the splash logo (inlined, before any script) and asks at once for the
+ * start modules' chunks with their imports. The landing's pictures and fonts are listed in a
+ * template that start-up adds to the page once the code has arrived, so that they load while
+ * the splash shows without slowing the code down. Without this the landing's chunk is only
+ * asked for when the splash ends.
+ */
+function startUp(): Plugin {
+  return {
+    name: 'start-up',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const logo = `data:image/png;base64,${readFileSync('assets/images/logo.png').toString('base64')}`;
+        html = html.replace('%SPLASH_LOGO%', logo);
+        const links: string[] = [];
+        const later: string[] = LANDING_PICTURES.map((href) => `<link rel="preload" as="image" href="${href}" />`);
+        const bundle = ctx.bundle;
+        if (bundle) {
+          const present = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
+          const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+          const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+          const wanted: string[] = [];
+          const add = (file: string) => {
+            if (present.has(file) || wanted.includes(file)) return;
+            wanted.push(file);
+            const chunk = byFile.get(file);
+            if (chunk && chunk.type === 'chunk') chunk.imports.forEach(add);
+          };
+          for (const c of chunks) {
+            if (c.facadeModuleId && START_MODULES.some((m) => c.facadeModuleId!.endsWith(m))) add(c.fileName);
+          }
+          for (const file of wanted) links.push(`<link rel="modulepreload" crossorigin href="/${file}" />`);
+          for (const asset of Object.values(bundle)) {
+            if (asset.type === 'asset' && LANDING_FONTS.some((f) => asset.fileName.includes(`/${f}-normal-`)) && asset.fileName.endsWith('.woff2')) {
+              later.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${asset.fileName}" />`);
+            }
+          }
+        }
+        links.push(`<template id="landing-preloads">${later.join('')}</template>`);
+        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+// The service worker (service-worker/file-sw.js) precaches the built app; the app registers it.
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'service-worker',
+  filename: 'file-sw.js',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{js,css,html}', 'assets/images/*.png', 'assets/*-latin-[0-9]*-normal-*.woff2'],
+    globIgnores: ['file-sw.js'],
+  },
+  devOptions: { enabled: true, type: 'module' },
+});
+
 // `assets/` is served and bundled as-is so pictures keep the names the screens use.
 export default defineConfig({
-  plugins: [react(), embeddedSeed()],
+  plugins: [react(), embeddedSeed(), startUp(), serviceWorker],
   publicDir: 'public',
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1', strictPort: true },

@@ -47,8 +47,10 @@ test('each landing entry opens its screen with a 300 ms fade, and Back returns',
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     const route = path.slice(1, 2).toUpperCase() + path.slice(2);
     const lower = path.slice(1);
-    const durations = [...(await fadeDurations(page, route)), ...(await fadeDurations(page, lower))];
-    expect(durations).toContain(300);
+    // The page renders in a transition, a moment after the address changes: wait for its frame.
+    await expect
+      .poll(async () => [...(await fadeDurations(page, route)), ...(await fadeDurations(page, lower))])
+      .toContain(300);
     await page.goBack();
     await expect(page).not.toHaveURL(new RegExp(`${path}$`));
     await expectLanding(page);

@@ -1,15 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initFirebase } from './backend/firebase/firebase-config';
-import { MyApp } from './app/my-app';
 
 /** Start-up: the client core first, awaited; nothing else starts before it is ready. */
 export async function main(): Promise<void> {
+  // The fonts' style sheet loads beside everything else and never holds up a paint.
+  void import('./zandrel/fonts');
   // Pushed pages show in the address bar like pages gone to: the router always writes the
   // top page's location, so there is no option to switch on.
-  await initFirebase();
+  // The app's own code is a chunk of its own, fetched beside the rest and run in a task of its
+  // own, so that no single task of the start holds the page for long.
+  const [{ MyApp }] = await Promise.all([import('./app/my-app'), initFirebase()]);
   // Read as written so the bundler drops the hooks (and their chunk) from every other build.
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
+  // The landing's pictures and fonts, listed by the page, load while the splash shows.
+  const preloads = document.getElementById('landing-preloads') as HTMLTemplateElement | null;
+  if (preloads) document.head.append(preloads.content.cloneNode(true));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

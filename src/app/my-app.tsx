@@ -1,16 +1,17 @@
 // The app root: owns the router, feeds the notifier with every signed-in user change and
 // ends the splash after a second.
 import { useEffect, useState } from 'react';
-import { createTheme, CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { authenticatedUserStream, corvalaFirebaseUserStream, jwtTokenStream } from '../auth/user-streams';
+import { platformSettled } from '../backend/firebase/firebase-config';
 import { UsersRecord } from '../backend/schema/users-record';
 import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
 import { createRouter, type CreatedRouter, type ScreenRegistry } from '../zandrel/nav/zd-route';
 import { ZDLocalizationsProvider, FallbackMaterialLocalizationDelegate, supportedLocales } from '../zandrel/localization';
-import { AppHosts } from '../zandrel/hosts/app-hosts';
+import { LazyAppHosts } from '../zandrel/hosts/lazy-app-hosts';
 import { LightModeTheme } from '../zandrel/theme';
 import { appScreens } from '../screens';
-import '../zandrel/fonts';
 
 export const kAppTitle = 'corvala';
 
@@ -52,8 +53,16 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
       }
     });
     const tokenSubscription = jwtTokenStream().subscribe(() => {});
-    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), 1000);
+    // The splash also waits for the start-up work the backend does meanwhile (the embedded
+    // backend's seed import), so nobody signs in before the provisioned accounts are there.
+    let live = true;
+    const splashTimer = setTimeout(() => {
+      void platformSettled().then(() => {
+        if (live) notifier.stopShowingSplashImage();
+      });
+    }, 1000);
     return () => {
+      live = false;
       authUserSubscription.unsubscribe();
       // The root lives as long as the page; these end only with it (and under StrictMode's
       // trial unmount, so that the remount does not listen twice).
@@ -69,7 +78,7 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
       <CssBaseline />
       <ZDLocalizationsProvider locale={{ languageCode: navigator.language.split('-')[0] }}>
         {app ? <app.View /> : null}
-        <AppHosts />
+        <LazyAppHosts />
       </ZDLocalizationsProvider>
     </ThemeProvider>
   );

@@ -1,7 +1,9 @@
 // The landing screen: where a signed-out user starts and every sign-out ends.
+import { useEffect } from 'react';
 import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../zandrel/model';
 import { appRouter, fadeExtra } from '../zandrel/nav/nav';
+import { preloadScreens } from '../zandrel/nav/zd-route';
 import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { ZDButtonWidget, type ZDButtonOptions } from '../zandrel/widgets/zd-button';
 import { HomePageModel } from './home-page-model';
@@ -10,8 +12,17 @@ function push(name: string) {
   appRouter().pushNamed(name, { extra: fadeExtra(300) });
 }
 
+// Where the landing's buttons lead; their code is fetched once the landing is up.
+const kNextScreens = ['SupplierLoginPage', 'DriverLoginPage', 'CustomerLoginPage', 'forgotPasswordPage'];
+
 export function HomePageWidget() {
   useCreateModel(() => new HomePageModel());
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => preloadScreens(kNextScreens));
+    return () => cancel(id);
+  }, []);
   const theme = ZandrelTheme.of();
   const buttonOptions: ZDButtonOptions = {
     width: Infinity,

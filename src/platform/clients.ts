@@ -7,6 +7,8 @@ export interface PlatformClients {
   readonly db: DatabaseClient;
   readonly auth: AuthClient;
   readonly storage: StorageClient;
+  /** Settles when the start-up work left running in the background (a seed import) is over. */
+  readonly settled?: Promise<void>;
 }
 
 let current: PlatformClients | null = null;

@@ -29,20 +29,24 @@ export async function createEmbeddedClients(
   opts: EmbeddedClientsOptions = {},
 ): Promise<PlatformClients> {
   const name = opts.name ?? 'corvala';
+  // The service worker starts once the page has loaded; only file links wait for it.
+  const fileWorker = startFileWorker();
   const [db, auth, storage] = await Promise.all([
     createEmbeddedDatabase({ name }),
     createEmbeddedAuth({ name, passwordIterations: opts.passwordIterations }),
-    createEmbeddedStorage({ name }),
-    startFileWorker(),
+    createEmbeddedStorage({ name, ready: fileWorker }),
   ]);
-  if (opts.seed ?? true) {
-    try {
-      const seed = await fetchSeed();
-      if (seed) await importSeed(db, seed);
-    } catch (e) {
-      // A broken seed must not keep the app from starting; what is already stored still works.
-      console.error('The provisioned seed could not be imported:', e);
-    }
+  // The seed is imported while the app starts (under its splash), not before it.
+  const settled = opts.seed ?? true ? importProvisionedSeed(db) : Promise.resolve();
+  return { db, auth, storage, settled };
+}
+
+async function importProvisionedSeed(db: Awaited<ReturnType<typeof createEmbeddedDatabase>>): Promise<void> {
+  try {
+    const seed = await fetchSeed();
+    if (seed) await importSeed(db, seed);
+  } catch (e) {
+    // A broken seed must not keep the app from starting; what is already stored still works.
+    console.error('The provisioned seed could not be imported:', e);
   }
-  return { db, auth, storage };
 }

@@ -2,12 +2,12 @@
 // arrives with a transition fades in over the one below; a page popped with one fades out.
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -90,7 +90,8 @@ function PageFrame(props: {
       ref={ref}
       data-page-key={props.entry.key}
       data-route={props.entry.routeName ?? ''}
-      aria-hidden={visible ? undefined : true}
+      // Only the page one can use is in the accessibility tree, not one showing under a fade.
+      aria-hidden={interactive ? undefined : true}
       style={{
         ...frameStyle,
         zIndex,
@@ -104,12 +105,25 @@ function PageFrame(props: {
   );
 }
 
+/**
+ * The router's page stack as React state. Changes are rendered in a transition: a tap that
+ * navigates returns at once, and the page it leaves stays responsive while the next renders.
+ */
+function useRouterStack(router: PageStackRouter): readonly PageEntry[] {
+  const [state, setState] = useState(() => ({ router, version: router.version, stack: router.stack }));
+  useEffect(() => {
+    const sync = () =>
+      setState((s) => (s.router === router && s.version === router.version ? s : { router, version: router.version, stack: router.stack }));
+    const stop = router.subscribe(() => startTransition(sync));
+    // A change between the first render and this subscription.
+    sync();
+    return stop;
+  }, [router]);
+  return state.router === router ? state.stack : router.stack;
+}
+
 export function RouterView({ router, renderPage, transitionOf, pageBackground }: RouterViewProps) {
-  useSyncExternalStore(
-    (fn) => router.subscribe(fn),
-    () => router.version,
-  );
-  const stack = router.stack;
+  const stack = useRouterStack(router);
   const top = stack[stack.length - 1];
 
   // Pages popped with a fade stay until they have faded out.

@@ -16,13 +16,17 @@ export type ScreenRegistry = Readonly<Record<string, ComponentType<any>>>;
 
 export const kSplashImage = '/assets/images/logo.png';
 
+// The page's own splash carries the logo inline; the app's shows that same picture, so taking
+// over from it never waits for the network.
+const kPageSplashLogo = typeof document === 'undefined' ? null : (document.getElementById('splash-logo')?.getAttribute('src') ?? null);
+
 export function Splash() {
   return (
     <div
       data-testid="splash"
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
     >
-      <img src={kSplashImage} alt="" width={200} style={{ width: 200, maxWidth: '100%', objectFit: 'contain' }} />
+      <img src={kPageSplashLogo ?? kSplashImage} alt="" width={200} style={{ width: 200, maxWidth: '100%', objectFit: 'contain' }} />
     </div>
   );
 }
@@ -173,12 +177,35 @@ function routeStateOf(entry: PageEntry): RouteState {
   };
 }
 
+let installedScreens: ScreenRegistry | null = null;
+
+/**
+ * Loads the screens of these routes ahead of use (say, those one tap away), so that opening
+ * one paints at once instead of waiting for its code.
+ */
+export function preloadScreens(names: readonly string[]): void {
+  for (const name of names) {
+    const screen = installedScreens?.[name] as unknown as { _init?: (p: unknown) => unknown; _payload?: unknown } | undefined;
+    // A lazy screen starts loading when React first reads it; reading it here does the same.
+    if (!screen || typeof screen._init !== 'function') continue;
+    try {
+      screen._init(screen._payload);
+    } catch (pending) {
+      // Still loading: a thenable is thrown, as to Suspense. Load errors show when it is opened.
+      if (pending && typeof (pending as PromiseLike<unknown>).then === 'function') {
+        (pending as Promise<unknown>).then(undefined, () => undefined);
+      }
+    }
+  }
+}
+
 /** Builds the router over the notifier and installs it for appRouter(). */
 export function createRouter(
   notifier: AppStateNotifier,
   screens: ScreenRegistry,
   opts: { window?: Window; rows?: readonly RouteRow[] } = {},
 ): CreatedRouter {
+  installedScreens = screens;
   const routes = (opts.rows ?? routeTable).map((row) => toZDRoute(row, notifier, screens));
   const byName = new Map(routes.map((r) => [r.name, r.toRoute(notifier)]));
   const router = new PageStackRouter({

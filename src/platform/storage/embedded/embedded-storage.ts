@@ -38,7 +38,8 @@ export function fileLink(name: string, path: string): string {
 }
 
 export async function createEmbeddedStorage(
-  opts: { name?: string; indexedDB?: IDBFactory } = {},
+  /** `ready`: settles once the service worker that answers file links controls the page. */
+  opts: { name?: string; indexedDB?: IDBFactory; ready?: Promise<void> } = {},
 ): Promise<StorageClient & { close(): void }> {
   const name = opts.name ?? 'corvala';
   const request = (opts.indexedDB ?? indexedDB).open(filesDatabaseName(name), 1);
@@ -72,6 +73,8 @@ export async function createEmbeddedStorage(
       if (!key || !(await db.getKey(FILES_STORE, key))) {
         throw new StorageError('object-not-found', `Object '${key}' does not exist.`);
       }
+      // A link handed out before the worker answers would show a broken picture.
+      await opts.ready;
       return fileLink(name, key);
     },
     close() {

@@ -1,0 +1,204 @@
+// Start-up of the built app in the Debian Chromium as a phone user meets it: 4× CPU slow-down
+// and a Fast-3G-like link (562 ms latency, 180 KB/s down). Prints, for a first and a repeat
+// visit, when the splash logo and the landing screen painted, the landing's LCP, the longest
+// task before the landing and what was transferred; then how long a tap on "Login as
+// Supplier" takes to paint the next screen.
+// Run: npm run bench:start   (BENCH_PORT picks the port, 4192 by default)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
+import { provision } from '../scripts/provision';
+import { launchProfile, serve } from './chromium';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4192);
+const outDir = path.resolve('node_modules/.bench/app');
+const LANDING_PICTURE = 'loginasHrManagerGraphics1';
+
+/** Records paints, long tasks and taps from the first byte of every document. */
+const OBSERVE = `(() => {
+  const m = { lcp: [], longTasks: [], events: [], marks: {} };
+  window.__startup = m;
+  const describe = (el) => {
+    if (!el) return '';
+    const inSplash = el.closest && el.closest('[data-testid=splash]');
+    return (inSplash ? 'splash ' : '') + el.tagName.toLowerCase() + ' ' + (el.currentSrc || el.src || el.textContent || '').slice(0, 80);
+  };
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) m.lcp.push({ t: e.startTime, what: describe(e.element), url: e.url || '' }); })
+    .observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) m.longTasks.push({ t: e.startTime, d: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) m.events.push({ name: e.name, t: e.startTime, d: e.duration, p: e.processingEnd - e.processingStart }); })
+    .observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  // The first frame in which something is on screen, found by polling the DOM each frame.
+  const watch = (name, test) => {
+    const tick = () => {
+      if (m.marks[name] === undefined && test()) {
+        requestAnimationFrame(() => setTimeout(() => { if (m.marks[name] === undefined) m.marks[name] = performance.now(); }, 0));
+        return;
+      }
+      if (m.marks[name] === undefined) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  watch('landing', () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Login as Supplier')));
+})();`;
+
+interface Visit {
+  splash: number | null;
+  landing: number | null;
+  lcp: number | null;
+  longestTask: number;
+  longTasks: number;
+  bytes: number;
+  requests: number;
+  fromNetwork: number;
+  revalidated: number;
+}
+
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: 180 * 1024,
+    uploadThroughput: 84 * 1024,
+  });
+}
+
+async function visit(page: Page, url: string): Promise<Visit> {
+  const responses: { status: number; fromSw: boolean }[] = [];
+  const onResponse = (r: import('@playwright/test').Response) => responses.push({ status: r.status(), fromSw: r.fromServiceWorker() });
+  page.on('response', onResponse);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (pic) => {
+      const m = (window as unknown as { __startup?: { lcp: { url: string }[]; marks: Record<string, number> } }).__startup;
+      return !!m && m.marks.landing !== undefined && m.lcp.some((e) => e.url.includes(pic));
+    },
+    LANDING_PICTURE,
+    { timeout: 60_000, polling: 100 },
+  );
+  // Let the observers deliver what was painted last.
+  await page.waitForTimeout(300);
+  page.off('response', onResponse);
+  return page.evaluate((pic) => {
+    type Entry = { t: number; what: string; url: string };
+    const m = (window as unknown as { __startup: { lcp: Entry[]; longTasks: { t: number; d: number }[]; marks: Record<string, number> } }).__startup;
+    const splash = m.lcp.find((e) => e.what.startsWith('splash') || /logo/.test(e.url));
+    const lcp = m.lcp.find((e) => e.url.includes(pic));
+    const landing = m.marks.landing ?? null;
+    const before = m.longTasks.filter((t) => landing === null || t.t < landing);
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const upTo = resources.filter((r) => landing === null || r.startTime < landing);
+    return {
+      splash: splash?.t ?? null,
+      landing,
+      lcp: lcp?.t ?? null,
+      longestTask: Math.max(0, ...before.map((t) => t.d)),
+      longTasks: before.length,
+      bytes: [nav, ...upTo].reduce((n, r) => n + (r?.transferSize ?? 0), 0),
+      requests: upTo.length + 1,
+      fromNetwork: [nav, ...upTo].filter((r) => r && r.transferSize > 0).length,
+      revalidated: 0,
+    };
+  }, LANDING_PICTURE).then((v) => ({ ...v, revalidated: responses.filter((r) => r.status === 304).length }));
+}
+
+/** From a tap on "Login as Supplier" to the first frame that shows the sign-in screen. */
+async function tap(page: Page): Promise<{ paint: number; handler: number; eventDuration: number }> {
+  // As a reader would: the tap comes once the landing has finished loading what it fetches.
+  await page.waitForLoadState('networkidle');
+  // A string, not a function: the bundler's helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const m = window.__startup;
+    m.tapStart = undefined;
+    m.tapPaint = undefined;
+    addEventListener('pointerdown', (e) => (m.tapStart = e.timeStamp), { capture: true, once: true });
+    const tick = () => {
+      const shown = document.querySelector('[data-route="SupplierLoginPage"]');
+      if (shown && shown.querySelector('input')) {
+        requestAnimationFrame(() => setTimeout(() => (m.tapPaint = performance.now()), 0));
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.getByRole('button', { name: 'Login as Supplier' }).tap();
+  await page.waitForFunction(() => (window as unknown as { __startup: { tapPaint?: number } }).__startup.tapPaint !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const m = (window as unknown as { __startup: { tapStart: number; tapPaint: number; events: { name: string; t: number; d: number; p: number }[] } }).__startup;
+    const taps = m.events.filter((e) => e.t >= m.tapStart - 1 && ['pointerdown', 'pointerup', 'click'].includes(e.name));
+    return {
+      paint: m.tapPaint - m.tapStart,
+      handler: taps.reduce((n, e) => n + e.p, 0),
+      eventDuration: Math.max(0, ...taps.map((e) => e.d)),
+    };
+  });
+}
+
+function line(label: string, value: number | null, goal?: number): string {
+  const v = value === null ? 'n/a' : `${(value / 1000).toFixed(2)} s`;
+  const g = goal === undefined ? '' : ` (goal ≤ ${(goal / 1000).toFixed(1)} s: ${value !== null && value <= goal ? 'met' : 'not met'})`;
+  return `  ${label.padEnd(34)} ${v.padStart(8)}${g}`;
+}
+
+function report(title: string, v: Visit, goals: { splash?: number; landing?: number; lcp?: number }): void {
+  console.log(title);
+  console.log(line('splash logo painted', v.splash, goals.splash));
+  console.log(line('landing painted', v.landing, goals.landing));
+  console.log(line('landing picture painted (LCP)', v.lcp, goals.lcp));
+  console.log(
+    `  ${'longest task before the landing'.padEnd(34)} ${`${v.longestTask.toFixed(0)} ms`.padStart(8)} (${v.longTasks} long tasks; goal none over 200 ms: ${v.longestTask <= 200 ? 'met' : 'not met'})`,
+  );
+  console.log(
+    `  ${'transferred before the landing'.padEnd(34)} ${`${(v.bytes / 1024).toFixed(1)} KB`.padStart(8)} in ${v.fromNetwork} of ${v.requests} requests from the network, ${v.revalidated} revalidated`,
+  );
+}
+
+async function main(): Promise<void> {
+  const seedDir = mkdtempSync(path.join(tmpdir(), 'corvala-start-'));
+  process.env.SEED_FILE = path.join(seedDir, 'embedded-seed.json');
+  await provision(['supplier', '--email', 'bench@corvala.test', '--password', 'bench-pass'], { env: process.env, iterations: 1000 });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const { server, url } = await serve({ build: { outDir } }, PORT);
+  const { context, close } = await launchProfile();
+  try {
+    await context.addInitScript(OBSERVE);
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page));
+    const first = await visit(page, `${url}/`);
+    const tapped = await tap(page);
+    // Give the service worker time to finish installing, as a user reading the screen would.
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
+    const repeat = await visit(page, `${url}/`);
+    console.log('Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)');
+    report('first visit', first, { splash: 1200, lcp: 3000 });
+    report('repeat visit', repeat, { landing: 2000 });
+    console.log(
+      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 200 ms: ${tapped.paint <= 200 ? 'met' : 'not met'}), ` +
+        `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms`,
+    );
+  } finally {
+    await close();
+    await server.close();
+    rmSync(seedDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

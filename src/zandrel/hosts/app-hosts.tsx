@@ -106,7 +106,11 @@ function CustomDialogHost({ entry }: { entry: HostEntry }) {
     <Dialog
       open
       onClose={() => entry.dismissible && dismissHost(entry.id)}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', m: 2, maxWidth: 560, width: '100%' } } }}
+      slotProps={{
+        paper: {
+          sx: { background: 'transparent', boxShadow: 'none', m: entry.edgeToEdge ? 0 : 2, maxWidth: 560, width: '100%' },
+        },
+      }}
     >
       {entry.render?.((v) => closeHost(entry.id, v))}
     </Dialog>

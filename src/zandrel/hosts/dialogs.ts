@@ -21,6 +21,8 @@ export interface HostEntry {
   readonly backgroundColor?: string;
   /** The answer given when it is dismissed (barrier, Escape, back button). */
   readonly dismissValue?: unknown;
+  /** For 'dialog': reaches the screen's edges instead of keeping the usual margin. */
+  readonly edgeToEdge?: boolean;
 }
 
 type Listener = (entries: readonly HostEntry[]) => void;
@@ -123,12 +125,13 @@ export function showConfirmDialog(args: { title: string; message: string }): Pro
 /** A modal dialog of the caller's own content; undefined when dismissed. */
 export function showModalDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; edgeToEdge?: boolean } = {},
 ): Promise<T | undefined> {
   return open<T | undefined>({
     kind: 'dialog',
     render: render as (close: (value?: unknown) => void) => ReactNode,
     dismissible: options.dismissible ?? true,
+    edgeToEdge: options.edgeToEdge,
   }).promise;
 }
 

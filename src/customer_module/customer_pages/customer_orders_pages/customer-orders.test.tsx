@@ -136,7 +136,9 @@ describe('CustomerOrdersListPage', () => {
     expect(listed('delivered')).toEqual(['d']);
 
     fireEvent.click(feedback);
-    await screen.findByText('Rate Driver');
+    // The dialog reaches the screen's edges: no margin around the rating box.
+    const paper = (await screen.findByText('Rate Driver')).closest('.MuiDialog-paper')!;
+    expect([getComputedStyle(paper).marginLeft, getComputedStyle(paper).marginRight]).toEqual(['0px', '0px']);
     act(() => hostStore.reset());
     await waitFor(() => expect(screen.queryByText('Rate Driver')).toBeNull());
 

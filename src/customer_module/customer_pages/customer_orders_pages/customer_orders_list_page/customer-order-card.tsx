@@ -26,14 +26,18 @@ export async function openDriverFeedbackDialog(
     snackBarService.show(kNoDriverMessage);
     return;
   }
-  await showModalDialog<void>((close) => (
-    <GiveDriverRatingComponentWidget
-      driverRef={driverRef}
-      orderRef={order.reference}
-      customerRef={customerRef}
-      close={() => close()}
-    />
-  ));
+  await showModalDialog<void>(
+    (close) => (
+      <GiveDriverRatingComponentWidget
+        driverRef={driverRef}
+        orderRef={order.reference}
+        customerRef={customerRef}
+        close={() => close()}
+      />
+    ),
+    // The rating box spans the screen's width.
+    { edgeToEdge: true },
+  );
 }
 
 function openOrderDetails(order: OrdersRecord): void {

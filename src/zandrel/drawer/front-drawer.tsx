@@ -29,6 +29,8 @@ export interface FrontDrawerProps {
   drawerEmail: string;
   drawerPhotoUrl: string;
   profile: DrawerProfile;
+  /** The line around the photo: a box with rounded corners (the default) or a ring. */
+  avatarFrame?: 'box' | 'ring';
   /** Closes the drawer this component sits in. */
   closeDrawer: () => void;
 }
@@ -58,12 +60,13 @@ export function FrontDrawer(props: FrontDrawerProps) {
         }}
       >
         <div
+          data-testid="drawer-avatar"
           style={{
             width: 100,
             height: 100,
             boxSizing: 'border-box',
-            border: `2px solid ${theme.secondaryText}`,
-            borderRadius: 12,
+            border: `${props.avatarFrame === 'ring' ? 1 : 2}px solid ${theme.secondaryText}`,
+            borderRadius: props.avatarFrame === 'ring' ? '50%' : 12,
             flexShrink: 0,
             display: 'flex',
             alignItems: 'center',

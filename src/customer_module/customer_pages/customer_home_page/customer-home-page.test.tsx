@@ -41,6 +41,7 @@ it('is empty until the shop document exists; then tiles and side menu lead on', 
   fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
   const drawer = await screen.findByRole('presentation');
   expect(within(drawer).getByText('null')).toBeInTheDocument(); // the empty name
+  expect(within(drawer).getByTestId('drawer-avatar')).toHaveStyle({ borderRadius: '50%' });
   fireEvent.click(within(drawer).getByRole('button', { name: 'Profile' }));
   await waitFor(() =>
     expect(pushNamed).toHaveBeenLastCalledWith('CustomerProfilePage', {

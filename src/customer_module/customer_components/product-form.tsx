@@ -13,7 +13,9 @@ import { requiredValidator, type Validator } from '../../zandrel/form/validators
 import { FormKey, ZDForm } from '../../zandrel/form/zd-form';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { ZDTextField } from '../../zandrel/form/zd-text-field';
+import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel } from '../../zandrel/model';
+import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
 import type { PhotoUploadModel } from '../../zandrel/upload-data';
 import { filledButtonOptions, ZDButtonWidget } from '../../zandrel/widgets/zd-button';
@@ -97,6 +99,31 @@ export function readNumbers(model: ProductFormModel) {
     price: parseWholeNumber(model.text('price')),
     boxWeight: parseWholeNumber(model.text('boxWeight')),
   };
+}
+
+/**
+ * The end of a product form's submit: the write, then the confirmation, the given fields
+ * emptied and the shop home. A failed write shows nothing and the fields keep their values.
+ */
+export async function saveProduct(
+  model: ProductFormModel,
+  write: () => Promise<void>,
+  confirmation: string,
+  cleared: readonly ProductFieldKey[],
+  safeSetState: (fn?: () => void) => void,
+  mounted: () => boolean,
+): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    console.error(`Error saving product: ${String(error)}`);
+    return;
+  }
+  await showAlertDialog({ title: 'Successful', message: confirmation });
+  safeSetState(() => {
+    for (const key of cleared) model.field(key).controller?.clear();
+  });
+  if (mounted()) appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
 }
 
 /** The photo tile, the fields of the table in order, and the submit button, 10 apart. */

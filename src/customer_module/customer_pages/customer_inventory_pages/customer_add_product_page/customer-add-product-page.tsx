@@ -8,9 +8,8 @@ import {
 } from '../../../../backend/schema/inventory-record';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
 import { photoMissing } from '../../../../zandrel/form/zd-photo-tile';
-import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
-import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
+import { appRouter, useIsMounted } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import {
   showInventoryError,
@@ -21,6 +20,7 @@ import {
   kInvalidValuesMessage,
   ProductForm,
   readNumbers,
+  saveProduct,
 } from '../../../customer_components/product-form';
 import { CustomerAddProductPageModel } from './customer-add-product-page-model';
 
@@ -54,30 +54,27 @@ export async function addProductAction(
     showInventoryError(kInvalidValuesMessage);
     return;
   }
-  try {
-    await setDocument(
-      InventoryRecord.createDoc(customer.reference),
-      createInventoryRecordData({
-        productName: model.text('name'),
-        productMinimumLimit: values.min,
-        productMaxLimit: values.max,
-        productImage: model.uploadedImageUrl,
-        productCurrentAmount: values.quantity,
-        productPrice: values.price,
-        isOrderPlaced: false,
-        boxWeight: values.boxWeight,
-      }),
-    );
-  } catch (error) {
-    console.error(`Error adding product: ${String(error)}`);
-    return; // nothing shown; the fields keep their values
-  }
-  await showAlertDialog({ title: 'Successful', message: 'Prodcut Added Successfully' });
-  safeSetState(() => {
-    model.field('name').controller?.clear();
-    model.field('max').controller?.clear();
-  });
-  if (mounted()) appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
+  await saveProduct(
+    model,
+    () =>
+      setDocument(
+        InventoryRecord.createDoc(customer.reference),
+        createInventoryRecordData({
+          productName: model.text('name'),
+          productMinimumLimit: values.min,
+          productMaxLimit: values.max,
+          productImage: model.uploadedImageUrl,
+          productCurrentAmount: values.quantity,
+          productPrice: values.price,
+          isOrderPlaced: false,
+          boxWeight: values.boxWeight,
+        }),
+      ),
+    'Prodcut Added Successfully',
+    ['name', 'max'],
+    safeSetState,
+    mounted,
+  );
 }
 
 function AddProduct({

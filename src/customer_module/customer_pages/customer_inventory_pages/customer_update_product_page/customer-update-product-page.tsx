@@ -7,9 +7,8 @@ import {
   type InventoryRecord,
 } from '../../../../backend/schema/inventory-record';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
-import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
-import { appRouter, fadeExtra, useIsMounted } from '../../../../zandrel/nav/nav';
+import { appRouter, useIsMounted } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import {
@@ -22,6 +21,7 @@ import {
   kInvalidValuesMessage,
   ProductForm,
   readNumbers,
+  saveProduct,
 } from '../../../customer_components/product-form';
 import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
 
@@ -52,31 +52,28 @@ export async function updateProductAction(
     return;
   }
   const n = readNumbers(model);
-  try {
-    await updateDocument(
-      productReference,
-      createInventoryRecordData({
-        productName: model.text('name'),
-        productMinimumLimit: n.min,
-        productMaxLimit: n.max,
-        productImage: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : stored.productImage,
-        // Only a quantity the user changed: a sale or delivery made while the form was open
-        // is not overwritten with the quantity the form was filled with.
-        productCurrentAmount: model.currentAmountChanged ? n.quantity : null,
-        productPrice: n.price,
-        boxWeight: n.boxWeight,
-      }),
-    );
-  } catch (error) {
-    console.error(`Error updating product: ${String(error)}`);
-    return; // nothing shown; the fields keep their values
-  }
-  await showAlertDialog({ title: 'Successful', message: 'Prodcut Updated Successfully' });
-  safeSetState(() => {
-    for (const key of ['name', 'max', 'min', 'quantity'] as const)
-      model.field(key).controller?.clear();
-  });
-  if (mounted()) appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
+  await saveProduct(
+    model,
+    () =>
+      updateDocument(
+        productReference,
+        createInventoryRecordData({
+          productName: model.text('name'),
+          productMinimumLimit: n.min,
+          productMaxLimit: n.max,
+          productImage: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : stored.productImage,
+          // Only a quantity the user changed: a sale or delivery made while the form was open
+          // is not overwritten with the quantity the form was filled with.
+          productCurrentAmount: model.currentAmountChanged ? n.quantity : null,
+          productPrice: n.price,
+          boxWeight: n.boxWeight,
+        }),
+      ),
+    'Prodcut Updated Successfully',
+    ['name', 'max', 'min', 'quantity'],
+    safeSetState,
+    mounted,
+  );
 }
 
 function UpdateProduct({

@@ -8,7 +8,7 @@ import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useDocument } from '../../zandrel/use-stream';
 import { ZandrelDropDown, FormFieldController } from '../../zandrel/widgets/zandrel-drop-down';
-import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { GiveDriverRatingComponentModel } from './give-driver-rating-component-model';
 
@@ -93,19 +93,7 @@ export function GiveDriverRatingComponentWidget(props: GiveDriverRatingComponent
         <ZDButtonWidget
           text="Submit"
           onPressed={() => submitDriverRating(model, props)}
-          options={{
-            width: Infinity,
-            height: 40,
-            insets: 0,
-            iconInsets: 0,
-            color: theme.primary,
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              fontFamily: 'Inter Tight',
-              color: '#FFFFFF',
-            }),
-            elevation: 2,
-            borderRadius: 8,
-          }}
+          options={filledButtonOptions(theme, theme.primary, { elevation: 2 })}
         />
       ) : (
         // No record yet, or the driver's document is missing: no way to submit.

@@ -10,7 +10,7 @@ import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
-import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { GiveDriverRatingComponentWidget } from '../../../customer_components/give-driver-rating-component';
 import { useOrderedItem } from '../ordered-item';
 
@@ -120,18 +120,12 @@ export function CustomerOrderCard({
             <ZDButtonWidget
               text="Give Driver Feedback"
               onPressed={() => openDriverFeedbackDialog(order, customerRef)}
-              options={{
-                height: 40,
+              // As wide as its label.
+              options={filledButtonOptions(theme, theme.success, {
+                width: undefined,
                 insets: { start: 16, end: 16, top: 0, bottom: 0 },
-                iconInsets: 0,
-                color: theme.success,
-                textStyle: TextStyleHelper.override(theme.titleSmall, {
-                  fontFamily: 'Inter Tight',
-                  color: '#FFFFFF',
-                }),
                 elevation: 2,
-                borderRadius: 8,
-              }}
+              })}
             />
           </div>
         ))}

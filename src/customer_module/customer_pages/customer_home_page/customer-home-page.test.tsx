@@ -1,29 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../platform/testing';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import { docRef, setDocument } from '../../../backend/backend';
-import { AppStateNotifier } from '../../../zandrel/nav/app-state-notifier';
-import { kTransitionInfoKey, setAppRouter, type AppRouter } from '../../../zandrel/nav/nav';
+import type { FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
+import { kTransitionInfoKey } from '../../../zandrel/nav/nav';
+import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 import { CustomerHomePageWidget } from './customer-home-page';
 
 const EMAIL = 'shop@corvala.test';
-const pushNamed = vi.fn();
+let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
-  AppStateNotifier.resetForTesting();
-  pushNamed.mockReset();
-  setAppRouter({ pushNamed, goNamed: vi.fn(), pop: vi.fn(), canPop: () => true } as unknown as AppRouter);
+  router = await startScreenTest();
   await authManager.createAccountWithEmail(EMAIL, 'secret-Pass1');
 });
 
-afterEach(async () => {
-  cleanup();
-  await authManager.signOut().catch(() => {});
-  setAppRouter(null);
-});
+afterEach(endScreenTest);
 
 it('is empty until the shop document exists; then tiles and side menu lead on', async () => {
   render(<CustomerHomePageWidget />);
@@ -32,11 +25,11 @@ it('is empty until the shop document exists; then tiles and side menu lead on', 
 
   await setDocument(docRef('customer/c1'), { email: EMAIL, display_name: '', photo_url: '' });
   fireEvent.click(await screen.findByRole('button', { name: 'Inventory' }));
-  expect(pushNamed).toHaveBeenLastCalledWith('CustomerInventoryListPage', {
+  expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerInventoryListPage', {
     extra: { [kTransitionInfoKey]: expect.objectContaining({ durationMs: 300 }) },
   });
   fireEvent.click(screen.getByRole('button', { name: 'Orders' }));
-  expect(pushNamed).toHaveBeenLastCalledWith('CustomerOrdersListPage', expect.anything());
+  expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerOrdersListPage', expect.anything());
 
   fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
   const drawer = await screen.findByRole('presentation');
@@ -44,7 +37,7 @@ it('is empty until the shop document exists; then tiles and side menu lead on', 
   expect(within(drawer).getByTestId('drawer-avatar')).toHaveStyle({ borderRadius: '50%' });
   fireEvent.click(within(drawer).getByRole('button', { name: 'Profile' }));
   await waitFor(() =>
-    expect(pushNamed).toHaveBeenLastCalledWith('CustomerProfilePage', {
+    expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerProfilePage', {
       queryParameters: { customerEmail: EMAIL },
       extra: expect.anything(),
     }),

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../../platform/testing';
 import { queryInventoryRecordOnce } from '../../../../backend/backend';
 import { snackBarService } from '../../../../zandrel/core/snackbar-service';
 import {
@@ -21,7 +20,6 @@ import { CustomerAddProductPageModel } from './customer-add-product-page-model';
 let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
   router = await signedInShop();
   installFakeFileStore();
 });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../../platform/testing';
 import {
   docRef,
   queryOrdersRecordOnce,
@@ -22,7 +21,6 @@ import { CustomerInventoryListPageWidget } from './customer-inventory-list-page'
 let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
   router = await signedInShop();
   await setDocument(docRef('universalOrderDetails/orderCounter'), { newOrderNo: 17 });
   await setDocument(docRef('driver/d1'), { IsOnJob: false });

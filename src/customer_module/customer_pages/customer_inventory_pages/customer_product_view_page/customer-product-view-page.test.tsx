@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../../platform/testing';
 import {
   foreignItemRef,
+  itemExists,
   itemRef,
   putItem,
   renderWithHosts,
@@ -14,10 +14,8 @@ import {
 import { CustomerProductViewPageWidget } from './customer-product-view-page';
 
 let router: FakeRouter;
-let clients: Awaited<ReturnType<typeof useFreshEmbeddedBackend>>;
 
 beforeEach(async () => {
-  clients = await useFreshEmbeddedBackend();
   router = await signedInShop();
   await putItem({
     productName: 'Soap',
@@ -30,8 +28,6 @@ beforeEach(async () => {
 });
 
 afterEach(tearDown);
-
-const exists = async (ref = itemRef) => (await clients.db.getDoc(ref)).exists;
 
 async function deleteAnswering(answer: 'Cancel' | 'Confirm' | 'outside') {
   fireEvent.click(await screen.findByRole('button', { name: /Delete Product/ }));
@@ -61,14 +57,14 @@ it.each(['Cancel', 'outside'] as const)(
   async (answer) => {
     renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
     await deleteAnswering(answer);
-    expect(await exists()).toBe(true);
+    expect(await itemExists()).toBe(true);
   },
 );
 
 it('"Confirm" deletes the item and goes home', async () => {
   renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
   await deleteAnswering('Confirm');
-  expect(await exists()).toBe(false);
+  expect(await itemExists()).toBe(false);
 });
 
 it("another shop's item is shown as missing and cannot be deleted", async () => {
@@ -78,5 +74,5 @@ it("another shop's item is shown as missing and cannot be deleted", async () => 
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(screen.queryByText('Tea')).toBeNull();
   expect(screen.queryByRole('button', { name: /Delete Product/ })).toBeNull();
-  expect(await exists(foreignItemRef)).toBe(true);
+  expect(await itemExists(foreignItemRef)).toBe(true);
 });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../../platform/testing';
 import { snackBarService } from '../../../../zandrel/core/snackbar-service';
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import {
@@ -20,7 +19,6 @@ import { CustomerSellProductPageWidget } from './customer-sell-product-page';
 let router: FakeRouter;
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
   router = await signedInShop();
   await putItem({
     productName: 'Soap',

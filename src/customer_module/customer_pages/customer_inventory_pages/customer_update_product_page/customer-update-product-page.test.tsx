@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useFreshEmbeddedBackend } from '../../../../platform/testing';
 import { increment, updateDocument } from '../../../../backend/backend';
 import { snackBarService } from '../../../../zandrel/core/snackbar-service';
 import {
@@ -34,7 +33,6 @@ const soap = {
 };
 
 beforeEach(async () => {
-  await useFreshEmbeddedBackend();
   router = await signedInShop();
   installFakeFileStore();
   await putItem(soap);

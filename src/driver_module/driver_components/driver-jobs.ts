@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { queryOrdersRecordCount, queryOrdersRecordOnce } from '../../backend/backend';
 import type { DriverRecord } from '../../backend/schema/driver-record';
-import type { OrderState } from '../../backend/schema/enums/enums';
+import { OrderState } from '../../backend/schema/enums/enums';
 import type { OrdersRecord } from '../../backend/schema/orders-record';
 import { usePageShowing } from '../../zandrel/nav/nav';
 import { useFuture } from '../../zandrel/use-stream';
@@ -36,4 +36,15 @@ export function countJobs(driver: DriverRecord, state: OrderState): Promise<numb
 /** The count, made again as the jobs are read again; `undefined` until it arrives. */
 export function useJobCount(driver: DriverRecord, state: OrderState): number | undefined {
   return useFuture(() => countJobs(driver, state), useReadKey(driver));
+}
+
+/**
+ * The completed jobs counted: the delivered ones, then, once that count is in, the confirmed
+ * ones; made again as the jobs are read again.
+ */
+export function useCompletedJobCount(driver: DriverRecord): number | undefined {
+  return useFuture(async () => {
+    const delivered = await countJobs(driver, OrderState.delivered);
+    return delivered + (await countJobs(driver, OrderState.confirmed));
+  }, useReadKey(driver));
 }

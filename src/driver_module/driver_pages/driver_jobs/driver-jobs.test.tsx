@@ -31,6 +31,13 @@ import { DriverOnDeliveryJobsListPageWidget } from './driver_on_delivery_jobs_li
 import { DriverOrderDetailsPageWidget } from './driver_order_details_page/driver-order-details-page';
 import { endScreenTest, startScreenTest } from '../../../zandrel/screen-test.test-util';
 
+// The page's showing, as the router counts it: raised when the page is the top one again.
+const page = vi.hoisted(() => ({ showing: 0 }));
+vi.mock('../../../zandrel/nav/nav', async (original) => ({
+  ...(await original<typeof import('../../../zandrel/nav/nav')>()),
+  usePageShowing: () => page.showing,
+}));
+
 const OWN = 'driver.one@corvala.test';
 const own = docRef('driver/d1');
 const other = docRef('driver/d2');
@@ -64,6 +71,7 @@ async function ownDriver() {
 }
 
 beforeEach(async () => {
+  page.showing = 0;
   router = await startScreenTest();
   await setDocument(own, { email: OWN, display_name: 'Dee One', IsOnJob: false });
   await setDocument(other, { email: 'driver.two@corvala.test', IsOnJob: false });
@@ -167,6 +175,17 @@ describe('On-delivery and completed lists', () => {
       queryParameters: { orderReference: 'o2' },
       extra: expect.anything(),
     });
+  });
+
+  it('read lists and counts again together when the page shows again', async () => {
+    const { rerender } = render(<DriverCompletedJobsListPageWidget />);
+    expect(await screen.findByText('No Completed Jobs')).toBeInTheDocument();
+    // Delivered meanwhile, from a page above; back on this one, card and count agree.
+    await putOrder('o1', OrderState.delivered);
+    page.showing = 1;
+    rerender(<DriverCompletedJobsListPageWidget />);
+    await waitFor(() => expect(screen.getAllByTestId('job-card')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('No Completed Jobs')).toBeNull());
   });
 });
 

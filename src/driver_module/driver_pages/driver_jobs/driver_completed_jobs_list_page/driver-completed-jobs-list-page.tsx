@@ -3,8 +3,7 @@ import type { DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
-import { useFuture } from '../../../../zandrel/use-stream';
-import { countJobs, useJobs } from '../../../driver_components/driver-jobs';
+import { useCompletedJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
   EmptyListText,
   JobList,
@@ -15,11 +14,7 @@ import { DriverCompletedJobsListPageModel } from './driver-completed-jobs-list-p
 function CompletedJobs({ driver }: { driver: DriverRecord }) {
   const delivered = useJobs(driver, OrderState.delivered);
   const confirmed = useJobs(driver, OrderState.confirmed);
-  // The confirmed count is made only once the delivered one has arrived.
-  const total = useFuture(async () => {
-    const d = await countJobs(driver, OrderState.delivered);
-    return d + (await countJobs(driver, OrderState.confirmed));
-  }, driver);
+  const total = useCompletedJobCount(driver);
   return (
     <>
       <JobList orders={delivered} />

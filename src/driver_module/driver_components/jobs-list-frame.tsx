@@ -9,8 +9,8 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { divide } from '../../zandrel/util';
 import { InlineProgress } from '../../zandrel/widgets/centered-progress';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { ModulePage } from '../../zandrel/widgets/module-page';
 import { JobCardWidget } from './job-card';
 
 export function JobsListFrame({
@@ -26,49 +26,30 @@ export function JobsListFrame({
   return (
     <CurrentAccountBuilder kind="driver" background={theme.secondaryBackground}>
       {(driver) => (
-        <ZDScaffold backgroundColor={theme.secondaryBackground}>
-          <ModuleAppBar
-            title=""
-            leading={
-              <BackButton
-                onPressed={() => appRouter().pushNamed('DriverHomePage', { extra: fadeExtra(300) })}
-              />
-            }
-          />
-          <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
-            <div
-              style={{
-                maxWidth: 480,
-                margin: '0 auto',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 16,
-              }}
-            >
-              <div
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 8,
-                }}
-              >
-                <img src={picture} alt="" width={160} height={160} style={{ objectFit: 'contain' }} />
-                <h2
-                  style={{
-                    margin: 0,
-                    ...{ ...theme.headlineSmall, color: theme.primary },
-                  }}
-                >
-                  {title}
-                </h2>
-              </div>
-              {children(driver)}
-            </div>
-          </main>
-        </ZDScaffold>
+        <ModulePage
+          background={theme.secondaryBackground}
+          leading={
+            <BackButton
+              onPressed={() => appRouter().pushNamed('DriverHomePage', { extra: fadeExtra(300) })}
+            />
+          }
+        >
+          <PageHeader picture={picture} title={title} />
+          {children(driver)}
+        </ModulePage>
       )}
     </CurrentAccountBuilder>
+  );
+}
+
+/** The picture above the screen's title, at the head of the driver's job screens. */
+export function PageHeader({ picture, title }: { picture: string; title: string }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <img src={picture} alt="" width={160} height={160} style={{ objectFit: 'contain' }} />
+      <h2 style={{ margin: 0, ...theme.headlineSmall, color: theme.primary }}>{title}</h2>
+    </div>
   );
 }
 

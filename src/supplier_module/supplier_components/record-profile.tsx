@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { ModulePage } from '../../zandrel/widgets/module-page';
+import { BackButton } from '../../zandrel/widgets/module-app-bar';
 
 export interface RecordProfileProps {
   /** The app bar's title; none when absent. */
@@ -47,19 +47,14 @@ function Card({ children }: { children?: ReactNode }) {
 export function RecordProfile(props: RecordProfileProps) {
   const theme = ZandrelTheme.of();
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title={props.title ?? ''} leading={<BackButton onPressed={props.onBack} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
-        <div
-          style={{
-            maxWidth: 480,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 24,
-          }}
-        >
+    <ModulePage
+      title={props.title ?? ''}
+      leading={<BackButton onPressed={props.onBack} />}
+      background={theme.primaryBackground}
+      padding="16px 16px 32px"
+      alignItems="center"
+      gap={24}
+    >
           <h2
             style={{
               ...TextStyleHelper.override(theme.headlineMedium, {
@@ -128,9 +123,7 @@ export function RecordProfile(props: RecordProfileProps) {
             ))}
           </Card>
           <Card>{props.action}</Card>
-        </div>
-      </main>
-    </ZDScaffold>
+    </ModulePage>
   );
 }
 

@@ -11,8 +11,8 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useFuture, useStream } from '../../zandrel/use-stream';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { ModulePage } from '../../zandrel/widgets/module-page';
+import { BackButton } from '../../zandrel/widgets/module-app-bar';
 
 export interface RegistryListProps<R> {
   title: string;
@@ -82,18 +82,13 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
   if (count === undefined) return <CenteredProgress />;
   const showList = count > 0 || props.listWhenEmpty;
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title={props.title} leading={<BackButton onPressed={() => safePop()} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '12px 16px 32px' }}>
-        <div
-          style={{
-            maxWidth: 480,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
+    <ModulePage
+      title={props.title}
+      leading={<BackButton onPressed={() => safePop()} />}
+      background={theme.primaryBackground}
+      padding="12px 16px 32px"
+      gap={14}
+    >
           {props.heading && (
             <h2
               style={{
@@ -110,9 +105,7 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
           )}
           {showList && <LiveCards {...props} />}
           {count === 0 && <EmptyNotice text={props.emptyText} />}
-        </div>
-      </main>
-    </ZDScaffold>
+    </ModulePage>
   );
 }
 

@@ -10,10 +10,10 @@ import { ParamType, serializeParam } from '../nav/serialization-util';
 import { signOutToLanding } from '../nav/sign-out';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { CenteredProgress } from '../widgets/centered-progress';
-import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
+import { BackButton } from '../widgets/module-app-bar';
+import { ModulePage } from '../widgets/module-page';
 import { NetworkPhoto, orNull } from '../widgets/network-photo';
 import { ZDButtonWidget } from '../widgets/zd-button';
-import { ZDScaffold } from '../widgets/zd-scaffold';
 import { targetsOwnAccount, type DetailRow, type ProfileRole, type ProfileTarget } from './profile-role';
 
 function QuickAction({
@@ -92,105 +92,99 @@ export function ProfilePageWidget<K extends AccountKind>({
   ];
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title="Profile" leading={<BackButton onPressed={() => safePop()} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '24px 16px 32px' }}>
-        <div
+    <ModulePage
+      title="Profile"
+      leading={<BackButton onPressed={() => safePop()} />}
+      background={theme.primaryBackground}
+      padding="24px 16px 32px"
+      maxWidth={440}
+      alignItems="center"
+      gap={24}
+    >
+      <div
+        data-testid="profile-photo"
+        style={{
+          width: 150,
+          height: 150,
+          boxSizing: 'border-box',
+          backgroundColor: theme.secondaryBackground,
+          border: `3px solid ${theme.primary}`,
+          borderRadius: round ? '50%' : 16,
+          overflow: 'hidden',
+          boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 1px 10px rgba(0,0,0,0.12)',
+        }}
+      >
+        <NetworkPhoto url={account.photoUrl} size={144} round={round} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 6,
+          marginTop: -8,
+        }}
+      >
+        <span
           style={{
-            maxWidth: 440,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 24,
+            ...TextStyleHelper.override(theme.headlineSmall, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+            }),
+            textAlign: 'center',
           }}
         >
-          <div
-            data-testid="profile-photo"
-            style={{
-              width: 150,
-              height: 150,
-              boxSizing: 'border-box',
-              backgroundColor: theme.secondaryBackground,
-              border: `3px solid ${theme.primary}`,
-              borderRadius: round ? '50%' : 16,
-              overflow: 'hidden',
-              boxShadow: '0 2px 4px rgba(0,0,0,0.2), 0 1px 10px rgba(0,0,0,0.12)',
-            }}
-          >
-            <NetworkPhoto url={account.photoUrl} size={144} round={round} />
+          {orNull(account.displayName)}
+        </span>
+        <span style={{ ...theme.bodyMedium, color: theme.secondaryText }}>{role.roleLabel}</span>
+      </div>
+      <div style={{ ...card, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {rows.map((row) => (
+          <div key={row.label}>
+            <div style={label}>{row.label}</div>
+            <div style={{ ...value, overflowWrap: 'anywhere' }}>{orNull(row.value)}</div>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 6,
-              marginTop: -8,
-            }}
-          >
-            <span
-              style={{
-                ...TextStyleHelper.override(theme.headlineSmall, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
+        ))}
+      </div>
+      <div style={card}>
+        <div style={{ ...theme.titleSmall, marginBottom: 16 }}>Quick Actions</div>
+        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+          <QuickAction
+            label="Edit Profile"
+            icon={<EditRounded sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+            onTap={() =>
+              appRouter().pushNamed(role.updateRoute, {
+                queryParameters: withoutNulls({
+                  [role.updateParam]: serializeParam(account.reference, ParamType.DocumentRef),
                 }),
-                textAlign: 'center',
-              }}
-            >
-              {orNull(account.displayName)}
-            </span>
-            <span style={{ ...theme.bodyMedium, color: theme.secondaryText }}>{role.roleLabel}</span>
-          </div>
-          <div style={{ ...card, display: 'flex', flexDirection: 'column', gap: 16 }}>
-            {rows.map((row) => (
-              <div key={row.label}>
-                <div style={label}>{row.label}</div>
-                <div style={{ ...value, overflowWrap: 'anywhere' }}>{orNull(row.value)}</div>
-              </div>
-            ))}
-          </div>
-          <div style={card}>
-            <div style={{ ...theme.titleSmall, marginBottom: 16 }}>Quick Actions</div>
-            <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-              <QuickAction
-                label="Edit Profile"
-                icon={<EditRounded sx={{ color: '#FFFFFF', fontSize: 28 }} />}
-                onTap={() =>
-                  appRouter().pushNamed(role.updateRoute, {
-                    queryParameters: withoutNulls({
-                      [role.updateParam]: serializeParam(account.reference, ParamType.DocumentRef),
-                    }),
-                    extra: fadeExtra(300),
-                  })
-                }
-              />
-              <QuickAction
-                label="Help"
-                icon={<HelpOutlineRounded sx={{ color: '#FFFFFF', fontSize: 28 }} />}
-                onTap={() => appRouter().pushNamed('HelpAndSupportPage', { extra: fadeExtra(300) })}
-              />
-            </div>
-          </div>
-          <ZDButtonWidget
-            text="Log Out"
-            onPressed={() => signOutToLanding(isMounted)}
-            options={{
-              width: Infinity,
-              height: 50,
-              insets: 0,
-              iconInsets: 0,
-              color: theme.error,
-              textStyle: TextStyleHelper.override(theme.titleSmall, {
-                fontFamily: 'Inter Tight',
-                color: '#FFFFFF',
-              }),
-              elevation: 0,
-              borderRadius: 12,
-            }}
+                extra: fadeExtra(300),
+              })
+            }
+          />
+          <QuickAction
+            label="Help"
+            icon={<HelpOutlineRounded sx={{ color: '#FFFFFF', fontSize: 28 }} />}
+            onTap={() => appRouter().pushNamed('HelpAndSupportPage', { extra: fadeExtra(300) })}
           />
         </div>
-      </main>
-    </ZDScaffold>
+      </div>
+      <ZDButtonWidget
+        text="Log Out"
+        onPressed={() => signOutToLanding(isMounted)}
+        options={{
+          width: Infinity,
+          height: 50,
+          insets: 0,
+          iconInsets: 0,
+          color: theme.error,
+          textStyle: TextStyleHelper.override(theme.titleSmall, {
+            fontFamily: 'Inter Tight',
+            color: '#FFFFFF',
+          }),
+          elevation: 0,
+          borderRadius: 12,
+        }}
+      />
+    </ModulePage>
   );
 }

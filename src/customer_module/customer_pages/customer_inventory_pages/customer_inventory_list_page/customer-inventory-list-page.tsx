@@ -16,11 +16,11 @@ import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
 import { useStream } from '../../../../zandrel/use-stream';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { ZandrelIconButton } from '../../../../zandrel/widgets/zandrel-icon-button';
 import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
+import { ModulePage } from '../../../../zandrel/widgets/module-page';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { CustomerInventoryListPageModel } from './customer-inventory-list-page-model';
 
@@ -268,18 +268,11 @@ function InventoryContent({
     });
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title="" leading={<BackButton onPressed={() => appRouter().pop()} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '0 16px 32px' }}>
-        <div
-          style={{
-            maxWidth: 480,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
+    <ModulePage
+      leading={<BackButton onPressed={() => appRouter().pop()} />}
+      background={theme.primaryBackground}
+      gap={10}
+    >
           <img
             src="/assets/images/inventory.png"
             alt=""
@@ -316,9 +309,7 @@ function InventoryContent({
             build={`${rebuilds}`}
             onPlaceOrder={(item) => placeReorder(model, customer, item, rebuild)}
           />
-        </div>
-      </main>
-    </ZDScaffold>
+    </ModulePage>
   );
 }
 

@@ -29,8 +29,9 @@ import { CenteredProgress, InlineProgress } from '../../../../zandrel/widgets/ce
 import { DetailsCard, DetailsLine } from '../../../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../../../zandrel/widgets/order-status-steps';
 import { ZDButtonWidget, type ZDButtonOptions } from '../../../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
+import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
+import { ModulePage } from '../../../../zandrel/widgets/module-page';
+import { PageHeader } from '../../../driver_components/jobs-list-frame';
 import { DriverOrderDetailsPageModel } from './driver-order-details-page-model';
 
 export interface DriverOrderDetailsPageWidgetProps {
@@ -118,12 +119,7 @@ function OrderDetails({
 
   return (
     <>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-        <img src="/assets/images/ordersimage.png" alt="" width={160} height={160} style={{ objectFit: 'contain' }} />
-        <h2 style={{ margin: 0, ...{ ...theme.headlineSmall, color: theme.primary } }}>
-          ORDER
-        </h2>
-      </div>
+      <PageHeader picture="/assets/images/ordersimage.png" title="ORDER" />
 
       {!productShop ? (
         <InlineProgress padding={8} />
@@ -222,21 +218,13 @@ export function DriverOrderDetailsPageWidget({ orderReference }: DriverOrderDeta
   }
 
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
-        <div
-          style={{
-            maxWidth: 480,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
-          <OrderDetails order={order} driver={driver} model={model} />
-        </div>
-      </main>
-    </ZDScaffold>
+    <ModulePage
+      title="Order Details"
+      leading={<BackButton onPressed={() => safePop()} />}
+      background={theme.primaryBackground}
+      padding="16px 16px 32px"
+    >
+      <OrderDetails order={order} driver={driver} model={model} />
+    </ModulePage>
   );
 }

@@ -13,7 +13,7 @@ import { CenteredProgress } from '../widgets/centered-progress';
 import { BackButton } from '../widgets/module-app-bar';
 import { ModulePage } from '../widgets/module-page';
 import { NetworkPhoto, orNull } from '../widgets/network-photo';
-import { ZDButtonWidget } from '../widgets/zd-button';
+import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
 import { targetsOwnAccount, type DetailRow, type ProfileRole, type ProfileTarget } from './profile-role';
 
 function QuickAction({
@@ -171,19 +171,7 @@ export function ProfilePageWidget<K extends AccountKind>({
       <ZDButtonWidget
         text="Log Out"
         onPressed={() => signOutToLanding(isMounted)}
-        options={{
-          width: Infinity,
-          height: 50,
-          insets: 0,
-          iconInsets: 0,
-          color: theme.error,
-          textStyle: TextStyleHelper.override(theme.titleSmall, {
-            fontFamily: 'Inter Tight',
-            color: '#FFFFFF',
-          }),
-          elevation: 0,
-          borderRadius: 12,
-        }}
+        options={filledButtonOptions(theme, theme.error, { height: 50, borderRadius: 12 })}
       />
     </ModulePage>
   );

@@ -9,8 +9,8 @@ import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel } from '../../../../zandrel/model';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
-import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
-import { ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
+import { ZandrelTheme } from '../../../../zandrel/theme';
+import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
 import {
   EmptyListText,
@@ -47,19 +47,11 @@ function AvailableJobs({ driver }: { driver: DriverRecord }) {
           text="Proceed To Delivery"
           icon={<ArrowForwardRounded sx={{ fontSize: 20 }} />}
           onPressed={() => proceedToDeliveryAction(driver)}
-          options={{
-            width: Infinity,
+          options={filledButtonOptions(theme, theme.success, {
             height: 50,
-            insets: 0,
-            iconInsets: 0,
-            color: theme.success,
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              fontFamily: 'Inter Tight',
-              color: '#FFFFFF',
-            }),
             elevation: 2,
             borderRadius: 12,
-          }}
+          })}
         />
       ) : (
         <EmptyListText text="No Active Orders" />

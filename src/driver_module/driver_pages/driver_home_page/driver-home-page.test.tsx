@@ -55,6 +55,7 @@ describe('DriverHomePage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
     const drawer = await screen.findByRole('presentation');
     expect(within(drawer).getByText('Dee One')).toBeInTheDocument();
+    expect(within(drawer).getByTestId('drawer-avatar')).toHaveStyle({ borderRadius: '50%' });
     fireEvent.click(within(drawer).getByRole('button', { name: 'Profile' }));
     await waitFor(() =>
       expect(router.pushNamed).toHaveBeenCalledWith(

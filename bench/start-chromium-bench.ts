@@ -43,7 +43,7 @@ const OBSERVE = `(() => {
     };
     requestAnimationFrame(tick);
   };
-  watch('landing', () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Login as Supplier')));
+  watch('landing', () => [...document.querySelectorAll('button')].some((b) => b.textContent.includes('Login as Supplier') && b.checkVisibility()));
 })();`;
 
 interface Visit {
@@ -121,7 +121,8 @@ async function tap(page: Page): Promise<{ paint: number; handler: number; eventD
     addEventListener('pointerdown', (e) => (m.tapStart = e.timeStamp), { capture: true, once: true });
     const tick = () => {
       const shown = document.querySelector('[data-route="SupplierLoginPage"]');
-      if (shown && shown.querySelector('input')) {
+      const input = shown && shown.querySelector('input');
+      if (input && input.checkVisibility()) {
         requestAnimationFrame(() => setTimeout(() => (m.tapPaint = performance.now()), 0));
         return;
       }
@@ -177,7 +178,15 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page));
     const first = await visit(page, `${url}/`);
-    const tapped = await tap(page);
+    const taps = [await tap(page)];
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Login as Supplier' }).waitFor();
+      await page.waitForTimeout(1000);
+      taps.push(await tap(page));
+    }
+    const tapped = taps[0];
+    const again = taps.slice(1).map((t) => t.paint);
     // Give the service worker time to finish installing, as a user reading the screen would.
     await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
     const repeat = await visit(page, `${url}/`);
@@ -186,7 +195,8 @@ async function main(): Promise<void> {
     report('repeat visit', repeat, { landing: 2000 });
     console.log(
       `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 200 ms: ${tapped.paint <= 200 ? 'met' : 'not met'}), ` +
-        `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms`,
+        `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms; ` +
+        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms`,
     );
   } finally {
     await close();

@@ -7,7 +7,7 @@ import { authenticatedUserStream, corvalaFirebaseUserStream, jwtTokenStream } fr
 import { platformSettled } from '../backend/firebase/firebase-config';
 import { UsersRecord } from '../backend/schema/users-record';
 import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
-import { createRouter, type CreatedRouter, type ScreenRegistry } from '../zandrel/nav/zd-route';
+import { createRouter, preloadScreens, type CreatedRouter, type ScreenRegistry } from '../zandrel/nav/zd-route';
 import { ZDLocalizationsProvider, FallbackMaterialLocalizationDelegate, supportedLocales } from '../zandrel/localization';
 import { LazyAppHosts } from '../zandrel/hosts/lazy-app-hosts';
 import { LightModeTheme } from '../zandrel/theme';
@@ -35,6 +35,8 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
       if (record) notifier.updateUserRecord(record, record.reference.id);
     });
     const created = createRouter(notifier, screens);
+    // The screens the splash gives way to, ready by the time it ends.
+    preloadScreens(['HomePage', 'loginEntityDecisionPage']);
     setApp(created);
     const userSubscription = corvalaFirebaseUserStream().subscribe((user) => {
       notifier.update(user);

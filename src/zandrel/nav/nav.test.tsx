@@ -47,7 +47,8 @@ function signOut() {
 const shown = () => {
   const frames = document.querySelectorAll('[data-page-key]');
   const top = frames[frames.length - 1];
-  return top?.querySelector('[data-testid=screen]')?.textContent ?? (top?.querySelector('[data-testid=splash]') ? 'splash' : '');
+  // A splash covers whatever is rendered under it.
+  return top?.querySelector('[data-testid=splash]') ? 'splash' : (top?.querySelector('[data-testid=screen]')?.textContent ?? '');
 };
 
 function start(location = '/', { loading = false } = {}) {

@@ -5,7 +5,7 @@ import globals from 'globals';
 import layers from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'reports', 'test-results', 'public', 'assets', '.seed'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-hosted', 'dev-dist', 'node_modules', 'reports', 'test-results', 'public', 'assets', '.seed'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,6 +20,24 @@ process.env.SEED_FILE ??= 'e2e/.seed/embedded-seed.json';
 // Another port lets two checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 
+// The hosted build against the emulators that the test command started (scripts/emulators.ts):
+// its own build, served on a port of its own, for the specs named hosted-*.spec.ts.
+const hostedPort = Number(process.env.E2E_HOSTED_PORT);
+const hosted =
+  process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST && hostedPort > 0
+    ? {
+        VITE_BACKEND: 'hosted',
+        VITE_FIREBASE_API_KEY: 'demo-key',
+        VITE_FIREBASE_APP_ID: 'demo-app',
+        VITE_FIREBASE_PROJECT_ID: process.env.EMULATOR_PROJECT_ID ?? 'demo-corvala',
+        VITE_FIREBASE_AUTH_DOMAIN: '127.0.0.1',
+        VITE_FIREBASE_STORAGE_BUCKET: 'demo-corvala.appspot.com',
+        VITE_FIREBASE_EMULATOR_HOST: process.env.FIRESTORE_EMULATOR_HOST,
+        VITE_FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+      }
+    : null;
+const hostedSpecs = /hosted-[^/]*\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -39,12 +57,32 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  // A build of its own, with the test hooks (src/test-hooks.ts) that no other build carries.
-  webServer: {
-    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
-    env: { VITE_TEST_HOOKS: '1' },
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'embedded', testIgnore: hostedSpecs },
+    ...(hosted
+      ? [{ name: 'hosted', testMatch: hostedSpecs, use: { baseURL: `http://127.0.0.1:${hostedPort}` } }]
+      : []),
+  ],
+  webServer: [
+    // A build of its own, with the test hooks (src/test-hooks.ts) that no other build carries.
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+      env: { VITE_TEST_HOOKS: '1' },
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    ...(hosted
+      ? [
+          {
+            // Two previews of one project: the second one passes Vite's lock.
+            command: `npx vite build --outDir dist-hosted --emptyOutDir --logLevel warn && npx vite preview --outDir dist-hosted --port ${hostedPort} --strictPort --bypass-lock`,
+            env: hosted as Record<string, string>,
+            url: `http://127.0.0.1:${hostedPort}`,
+            reuseExistingServer: false,
+            timeout: 180_000,
+          },
+        ]
+      : []),
+  ],
 });

@@ -3,9 +3,10 @@
 // (from firebase-tools, installed into emulators/ on first use). Each starts on a free
 // loopback port in a process group of its own, so stopping it ends its Java process too.
 //
-//   tsx scripts/emulators.ts [--auth] -- <command> [args...]
+//   tsx scripts/emulators.ts [--auth] [--port NAME]... -- <command> [args...]
 // starts them, runs the command with FIRESTORE_EMULATOR_HOST (and FIREBASE_AUTH_EMULATOR_HOST,
-// EMULATOR_PROJECT_ID) set, stops them and exits with the command's status.
+// EMULATOR_PROJECT_ID) set, and with each NAME set to another free port for the command's own
+// servers, stops them and exits with the command's status.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -266,8 +267,9 @@ async function main(argv: string[]): Promise<number> {
   const dash = argv.indexOf('--');
   const flags = dash < 0 ? argv : argv.slice(0, dash);
   const command = dash < 0 ? [] : argv.slice(dash + 1);
+  const portNames = flags.flatMap((f, i) => (f === '--port' && flags[i + 1] ? [flags[i + 1]] : []));
   if (command.length === 0) {
-    console.error('Usage: tsx scripts/emulators.ts [--auth] -- <command> [args...]');
+    console.error('Usage: tsx scripts/emulators.ts [--auth] [--port NAME]... -- <command> [args...]');
     return 2;
   }
   let emulators: RunningEmulators;
@@ -283,6 +285,7 @@ async function main(argv: string[]): Promise<number> {
     EMULATOR_PROJECT_ID: emulators.projectId,
   };
   if (emulators.authHost) env.FIREBASE_AUTH_EMULATOR_HOST = emulators.authHost;
+  for (const name of portNames) env[name] = String(await freePort());
   const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env });
   const forward = (signal: NodeJS.Signals) => child.kill(signal);
   process.on('SIGINT', forward);

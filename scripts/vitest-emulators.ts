@@ -18,9 +18,10 @@ export async function setup(project: TestProject): Promise<void> {
     try {
       running = await startEmulators();
     } catch (e) {
+      if (!(e instanceof EmulatorSetupError)) throw e;
       // One line says what is missing; a stack trace would only bury it.
-      if (e instanceof EmulatorSetupError) console.error(e.message);
-      throw e;
+      console.error(e.message);
+      process.exit(1);
     }
     hostPort = running.firestoreHost;
   }

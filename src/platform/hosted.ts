@@ -1,8 +1,12 @@
 // The hosted backend; this module and the SDK it loads are fetched only when chosen.
 import type { PlatformClients } from './clients';
 
+function buildEnv(): Record<string, string | undefined> {
+  return (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+}
+
 function config(): Record<string, string | undefined> {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  const env = buildEnv();
   return {
     apiKey: env.VITE_FIREBASE_API_KEY,
     authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
@@ -44,9 +48,31 @@ export async function createHostedClients(): Promise<PlatformClients> {
     // The verbose texts: the app shows the service's message after "Error: ".
     errorMap: authSdk.debugErrorMap,
   });
+  const db = firestore.getFirestore(app);
+  // Test builds only: the local emulators in place of the hosted project's services.
+  const env = buildEnv();
+  const dbEmulator = hostAndPort(env.VITE_FIREBASE_EMULATOR_HOST);
+  if (dbEmulator) firestore.connectFirestoreEmulator(db, dbEmulator.host, dbEmulator.port);
+  const authEmulator = hostAndPort(env.VITE_FIREBASE_AUTH_EMULATOR_HOST);
+  if (authEmulator) {
+    authSdk.connectAuthEmulator(auth, `http://${authEmulator.host}:${authEmulator.port}`, {
+      disableWarnings: true,
+    });
+  }
   return {
-    db: createHostedDatabase(firestore.getFirestore(app)),
+    db: createHostedDatabase(db),
     auth: createHostedAuth(auth),
     storage: createHostedStorage(storageSdk.getStorage(app)),
   };
+}
+
+/**
+ * "127.0.0.1:8080" → its host and port; nothing when unset. A setting that does not read
+ * stops the start rather than leave the build talking to the hosted project.
+ */
+export function hostAndPort(setting: string | undefined): { host: string; port: number } | null {
+  if (!setting) return null;
+  const match = /^([^:/\s]+):(\d{1,5})$/.exec(setting);
+  if (!match) throw new Error(`An emulator is set as host:port, not "${setting}".`);
+  return { host: match[1], port: Number(match[2]) };
 }

@@ -830,12 +830,15 @@ function contract(b: Backend) {
       expect((await db.getDoc(ref)).exists).toBe(false);
     });
 
-    it('100 concurrent read-modify-write transactions give the exact total', async () => {
+    // The hosted client's transactions are optimistic: each retries after the one that won, up
+    // to five attempts in all, so five at once is as many as it is sure to carry through.
+    const concurrent = b.hosted ? 5 : 100;
+    it(`${concurrent} concurrent read-modify-write transactions give the exact total`, async () => {
       const db = await open();
       const ref = doc('counters/one');
       await db.setDoc(ref, { n: 0 });
       const results = await Promise.all(
-        Array.from({ length: 100 }, () =>
+        Array.from({ length: concurrent }, () =>
           db.runTransaction(async (tx) => {
             const n = (await tx.get(ref)).data()!.n as number;
             tx.update(ref, { n: n + 1 });
@@ -843,8 +846,8 @@ function contract(b: Backend) {
           }),
         ),
       );
-      expect((await db.getDoc(ref)).data()).toEqual({ n: 100 });
-      expect(new Set(results).size).toBe(100);
+      expect((await db.getDoc(ref)).data()).toEqual({ n: concurrent });
+      expect(new Set(results).size).toBe(concurrent);
     });
 
     it('run again when a document they read changed before the commit', async () => {
@@ -877,11 +880,12 @@ function contract(b: Backend) {
           const n = ((await tx.get(ref)).data()?.n as number | undefined) ?? 0;
           tx.set(ref, { n: n + 1 });
         });
-      await Promise.all(Array.from({ length: 20 }, (_, i) => bump(i % 2 ? a : b)));
+      const bumps = Math.min(concurrent, 20);
+      await Promise.all(Array.from({ length: bumps }, (_, i) => bump(i % 2 ? a : b)));
       // The last commit may still be on its way to the other instance.
-      await waitFor(() => counts.a === 20 && counts.b === 20);
+      await waitFor(() => counts.a === bumps && counts.b === bumps);
       const reopened = await open(name);
-      expect((await reopened.getDoc(ref)).data()).toEqual({ n: 20 });
+      expect((await reopened.getDoc(ref)).data()).toEqual({ n: bumps });
     });
   });
 

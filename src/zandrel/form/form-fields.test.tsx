@@ -50,6 +50,27 @@ describe('ZDTextField', () => {
     debounce.mockRestore();
   });
 
+  it('a length cap cuts a longer paste off, and a full field refuses more, also in its middle', () => {
+    const controller = new TextEditingController();
+    render(
+      <ZDTextField
+        controller={controller}
+        controllerName="c"
+        label="Contact"
+        maxLength={11}
+        onRebuild={() => {}}
+      />,
+    );
+    const input = screen.getByLabelText('Contact') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '030012345678' } });
+    expect(controller.text).toBe('03001234567');
+    fireEvent.change(input, { target: { value: '903001234567' } });
+    expect(controller.text).toBe('03001234567');
+    expect(input.value).toBe('03001234567');
+    fireEvent.change(input, { target: { value: '0300123456' } });
+    expect(controller.text).toBe('0300123456');
+  });
+
   it('clear icon empties the field and rebuilds at once', () => {
     const controller = new TextEditingController('x@y.com');
     const onRebuild = vi.fn();

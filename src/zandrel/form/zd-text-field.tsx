@@ -69,6 +69,18 @@ export function focusNextField(input: HTMLInputElement): void {
   else input.blur();
 }
 
+/**
+ * The text a field with a length cap takes: what goes beyond the cap is cut off, and a field
+ * that is already full refuses more (null), so typing into the middle of a full number does
+ * not push its last digit out.
+ */
+export function capLength(text: string, current: string, maxLength: number): string | null {
+  const chars = [...text];
+  if (chars.length <= maxLength) return text;
+  if ([...current].length >= maxLength) return null;
+  return chars.slice(0, maxLength).join('');
+}
+
 export interface ZDTextFieldProps {
   controller: TextEditingController;
   /** The controller's name on its model, as the debounce key uses it. */
@@ -83,7 +95,7 @@ export interface ZDTextFieldProps {
   autoComplete?: string;
   enterKeyHint?: 'next' | 'done';
   validator?: Validator;
-  /** Hard cap on the input, cutting off what goes beyond it. */
+  /** Hard cap on the input: a full field refuses more, a longer paste is cut off. */
   maxLength?: number;
   /** Reshapes what is typed (the starting text is shown as it is). */
   mask?: InputMask;
@@ -102,7 +114,10 @@ export function ZDTextField(props: ZDTextFieldProps) {
 
   const onChange = (value: string) => {
     const shaped = props.mask ? props.mask.format(value) : value;
-    controller.text = props.maxLength != null ? shaped.slice(0, props.maxLength) : shaped;
+    const next =
+      props.maxLength != null ? capLength(shaped, controller.text, props.maxLength) : shaped;
+    if (next === null) return; // a full field takes no more; the input keeps its text
+    controller.text = next;
     if (rebuildOnChange) {
       EasyDebounce.debounce(debounceKeyFor(controllerName), kFieldRebuildDelayMs, onRebuild);
     }

@@ -116,6 +116,24 @@ describe('the customer screens act on the supplier’s own shops only', () => {
   });
 
   it.each([
+    [ActionType.read, 'SupplierViewCustomerProfilePage', 'read'],
+    [ActionType.update, 'SupplierUpdateCustomerProfilePage', undefined],
+    [ActionType.delete, 'SupplierViewCustomerProfilePage', 'delete'],
+    // A typed location without a mode opens the shop to delete it.
+    [null, 'SupplierViewCustomerProfilePage', 'delete'],
+  ])('in mode %j a tapped shop opens %s (actionType %j), fading in', async (mode, route, param) => {
+    render(<SupplierCustomerListPageWidget actionType={mode} />);
+    (await screen.findByText('Corner Store')).click();
+    const [name, opts] = router.pushNamed.mock.calls[0];
+    expect(name).toBe(route);
+    expect(opts.queryParameters).toEqual({
+      customerReference: 'mine',
+      ...(param ? { actionType: param } : {}),
+    });
+    expect(opts.extra).toBeDefined();
+  });
+
+  it.each([
     [
       'view',
       () => (

@@ -72,4 +72,12 @@ describe.each(hubs)('the %s hub', (_name, Hub, heading, tiles) => {
     press('Back');
     expect(router.goNamed).toHaveBeenCalledWith('SupplierHomePage', expect.anything());
   });
+
+  it('draws its back arrow in the secondary text colour and shows no highlight on a tapped tile', () => {
+    render(<Hub />);
+    const arrow = screen.getByRole('button', { name: 'Back' }).querySelector('svg')!;
+    expect(getComputedStyle(arrow).color).toBe('rgb(87, 99, 108)');
+    const tile = screen.getByRole('button', { name: tiles[0][0] });
+    expect(tile.style.getPropertyValue('-webkit-tap-highlight-color')).toBe('transparent');
+  });
 });

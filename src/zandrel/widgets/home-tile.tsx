@@ -38,6 +38,8 @@ export function HomeTile({
         justifyContent: 'center',
         gap: 16,
         cursor: 'pointer',
+        // A tap shows no highlight.
+        WebkitTapHighlightColor: 'transparent',
         padding: 0,
       }}
     >

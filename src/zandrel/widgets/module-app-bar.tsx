@@ -21,13 +21,13 @@ export function ModuleAppBar({ title, leading }: { title: string; leading?: Reac
   );
 }
 
-/** The back arrow of the app bars. */
+/** The back arrow of the app bars, in the secondary text colour like their titles. */
 export function BackButton({ onPressed }: { onPressed: () => unknown }) {
   const theme = ZandrelTheme.of();
   return (
     <ZandrelIconButton
       ariaLabel="Back"
-      icon={<ArrowBackRounded sx={{ color: theme.primaryText, fontSize: 30 }} />}
+      icon={<ArrowBackRounded sx={{ color: theme.secondaryText, fontSize: 30 }} />}
       buttonSize={60}
       borderRadius={30}
       borderWidth={1}

@@ -10,16 +10,13 @@ const vitest = join(dir, 'vitest.json');
 if (existsSync(vitest)) {
   const r = JSON.parse(readFileSync(vitest, 'utf8'));
   passed += r.numPassedTests ?? 0;
-  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(r);
+  // A file that failed with none of its tests failing (it did not load) counts once.
+  const unloaded = (r.testResults ?? []).filter(
+    (s) => s.status === 'failed' && !(s.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
+  failed += (r.numFailedTests ?? 0) + unloaded;
 } else {
   failed += 1;
-}
-
-function countSuitesWithFailedTests(r) {
-  // A suite that failed to load counts once; a suite with failed tests is counted by its tests.
-  return (r.testResults ?? []).filter(
-    (s) => s.status === 'failed' && (s.assertionResults ?? []).some((a) => a.status === 'failed'),
-  ).length;
 }
 
 const pw = join(dir, 'playwright.json');

@@ -23,30 +23,44 @@ function isOnDeliveryFor(data: Record<string, unknown> | undefined, driver: Docu
   );
 }
 
-export async function completeDelivery(
+/** The driver's orders in `state`, found by query (a transaction reads documents, not queries). */
+async function driverOrders(driver: DocumentReference, state: OrderState) {
+  const found = await queryOrdersRecordOnce({
+    queryBuilder: (q) => q.where('driverID', '==', driver).where('orderState', '==', state),
+  });
+  return found.map((o) => o.reference);
+}
+
+export function completeDelivery(
   orderRef: DocumentReference,
   driverRef: DocumentReference,
 ): Promise<DeliveryCompletion> {
-  // A transaction reads documents, not queries: find the driver's deliveries first, then
-  // re-read each inside the transaction to see which are still under way.
-  const underWay = await queryOrdersRecordOnce({
-    queryBuilder: (q) =>
-      q.where('driverID', '==', driverRef).where('orderState', '==', OrderState.onDelivery),
-  });
-  const others = underWay.map((o) => o.reference).filter((r) => !r.isEqual(orderRef));
-
   return runTransaction<DeliveryCompletion>(async (tx) => {
+    // The driver first, then the orders that a start of delivery moves (active) or has moved
+    // (on delivery), found afresh at every attempt and read again here: a start committed on
+    // another phone meanwhile changes one of them, so this commit fails and runs again instead
+    // of marking the driver idle while that delivery runs. (The start's mark of the driver
+    // alone would not do: on the hosted database a write of the value a document already holds
+    // leaves the document, and so this transaction, untouched.)
+    const driver = await tx.get(driverRef);
     const orderSnap = await tx.get(orderRef);
     if (!orderSnap.exists || !isOnDeliveryFor(orderSnap.data(), driverRef)) {
       return { completed: false };
     }
     const order = OrdersRecord.fromSnapshot(orderSnap);
-    const item = order.inventoryID ? await tx.get(order.inventoryID) : null;
-    const driver = await tx.get(driverRef);
+    // Active first: a job started between the two queries is then found by one of them.
+    const found = [
+      ...(await driverOrders(driverRef, OrderState.active)),
+      ...(await driverOrders(driverRef, OrderState.onDelivery)),
+    ];
+    const others = [...new Set(found.map((r) => r.path))]
+      .filter((p) => p !== orderRef.path)
+      .map((p) => new DocumentReference(p));
     let remaining = 0;
     for (const ref of others) {
       if (isOnDeliveryFor((await tx.get(ref)).data(), driverRef)) remaining++;
     }
+    const item = order.inventoryID ? await tx.get(order.inventoryID) : null;
 
     // An item the shop deleted meanwhile has nothing to restock; the order still completes.
     if (item?.exists) {

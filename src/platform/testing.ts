@@ -14,3 +14,35 @@ export async function freshEmbeddedBackend(): Promise<PlatformClients> {
 
 /** The same as freshEmbeddedBackend (that name keeps the hooks lint rule quiet in callbacks). */
 export const useFreshEmbeddedBackend = freshEmbeddedBackend;
+
+let emulatorProjects = 0;
+
+/**
+ * For Vitest: the hosted database adapter on the document database emulator at `hostPort`, in
+ * a project of its own per call (so no other test's documents show), with embedded accounts
+ * and files; installed as the app's clients. `close` ends the SDK's connection.
+ */
+export async function freshEmulatorBackend(
+  hostPort: string,
+): Promise<PlatformClients & { close(): Promise<void> }> {
+  const [{ deleteApp, initializeApp }, firestore, { createHostedDatabase }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/firestore'),
+    import('./database/hosted/hosted-database'),
+  ]);
+  const name = `emulated-${process.pid}-${++emulatorProjects}-${Math.random().toString(36).slice(2, 8)}`;
+  const app = initializeApp({ projectId: `demo-${name}`, apiKey: 'demo', appId: 'demo' }, name);
+  const fs = firestore.initializeFirestore(app, { localCache: firestore.memoryLocalCache() });
+  const [host, port] = hostPort.split(':');
+  firestore.connectFirestoreEmulator(fs, host, Number(port));
+  const embedded = await freshEmbeddedBackend();
+  const clients = { ...embedded, db: createHostedDatabase(fs) };
+  setPlatformClients(clients);
+  return {
+    ...clients,
+    async close() {
+      await firestore.terminate(fs);
+      await deleteApp(app);
+    },
+  };
+}

@@ -31,6 +31,8 @@ beforeEach(async () => {
   }
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('jobsBatchUpdate', () => {
   it("moves the driver's active orders only", async () => {
     expect(await jobsBatchUpdate(driver, 'active', 'onDelivery')).toBe(3);
@@ -45,16 +47,40 @@ describe('jobsBatchUpdate', () => {
     expect(o1.productName).toBe('o1');
   });
 
-  it('changes nothing when the commit fails', async () => {
+  it('marks the driver in the same commit, and only when an order moved', async () => {
+    await setDocument(driver, { IsOnJob: false });
+    await setDocument(other, { IsOnJob: false });
+    expect(await jobsBatchUpdate(driver, 'active', 'onDelivery', { IsOnJob: true })).toBe(3);
+    expect((await clients.db.getDoc(driver)).data()).toEqual({ IsOnJob: true });
+    // Nothing left to start: the driver document is not touched.
+    await setDocument(driver, { IsOnJob: false });
+    expect(await jobsBatchUpdate(driver, 'active', 'onDelivery', { IsOnJob: true })).toBe(0);
+    expect((await clients.db.getDoc(driver)).data()).toEqual({ IsOnJob: false });
+  });
+
+  it('changes nothing when a write fails', async () => {
+    await setDocument(driver, { IsOnJob: false });
     const before = await states();
-    const batch = clients.db.batch.bind(clients.db);
-    vi.spyOn(clients.db, 'batch').mockImplementation(() => {
-      const b = batch();
-      b.commit = () => Promise.reject(new Error('commit refused'));
-      return b;
-    });
-    await expect(jobsBatchUpdate(driver, 'active', 'onDelivery')).rejects.toThrow('commit refused');
+    const realRun = clients.db.runTransaction.bind(clients.db);
+    vi.spyOn(clients.db, 'runTransaction').mockImplementation((fn) =>
+      realRun((tx) =>
+        fn({
+          get: (ref) => tx.get(ref),
+          set: (...a) => tx.set(...a),
+          delete: (ref) => tx.delete(ref),
+          // The driver's mark, the last write, is refused after the orders were moved.
+          update: (ref, d) => {
+            if (ref.isEqual(driver)) throw new Error('write refused');
+            return tx.update(ref, d);
+          },
+        }),
+      ),
+    );
+    await expect(jobsBatchUpdate(driver, 'active', 'onDelivery', { IsOnJob: true })).rejects.toThrow(
+      'write refused',
+    );
     expect(await states()).toEqual(before);
+    expect((await clients.db.getDoc(driver)).data()).toEqual({ IsOnJob: false });
   });
 
   it('completes for a driver with no matching order', async () => {

@@ -1,7 +1,6 @@
 // The jobs dispatched to the driver and not yet started, and "Proceed To Delivery", which starts
 // them all at once. The list and the count are read again whenever the driver's document changes.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import { updateDocument } from '../../../../backend/backend';
 import { createDriverRecordData, type DriverRecord } from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { jobsBatchUpdate } from '../../../../custom_code/actions/jobs-batch-update';
@@ -20,12 +19,17 @@ import {
 import { DriverAvailableJobsListPageModel } from './driver-available-jobs-list-page-model';
 
 /**
- * Puts every active order of the driver on delivery in one batch; the driver is marked on a
- * job only when the batch moved at least one (a stale list may find nothing left to start).
+ * Puts every active order of the driver on delivery and marks the driver on a job, in one
+ * commit; the driver is marked only when at least one moved (a stale list may find nothing
+ * left to start).
  */
 export async function proceedToDeliveryAction(driver: DriverRecord): Promise<void> {
-  const moved = await jobsBatchUpdate(driver.reference, OrderState.active, OrderState.onDelivery);
-  if (moved > 0) await updateDocument(driver.reference, createDriverRecordData({ isOnJob: true }));
+  await jobsBatchUpdate(
+    driver.reference,
+    OrderState.active,
+    OrderState.onDelivery,
+    createDriverRecordData({ isOnJob: true }),
+  );
   await showAlertDialog({
     title: 'Operation Successful',
     message: 'You may now proceed with delivery.',

@@ -40,8 +40,18 @@ const SUPPLIER: Person = {
   password: `Init-${tag}`,
   phone: '03001234567',
 };
-const SHOP: Person = { name: 'Corner Shop', email: `road.shop.${tag}@corvala.test`, password: 'shop-start-1', phone: '03001112223' };
-const DRIVER: Person = { name: 'Bilal Khan', email: `road.driver.${tag}@corvala.test`, password: 'drive-start-1', phone: '03004445556' };
+const SHOP: Person = {
+  name: 'Corner Shop',
+  email: `road.shop.${tag}@corvala.test`,
+  password: 'shop-start-1',
+  phone: '03001112223',
+};
+const DRIVER: Person = {
+  name: 'Bilal Khan',
+  email: `road.driver.${tag}@corvala.test`,
+  password: 'drive-start-1',
+  phone: '03004445556',
+};
 const SOAP = { name: 'Soap', max: 50, min: 10, price: 120, onHand: 30, boxWeight: 5 };
 
 test.beforeAll(() => provisionSupplier(SUPPLIER));
@@ -127,7 +137,11 @@ test('the road of one order: re-order, dispatch, delivery, restock and rating, s
   await expect(pending).toHaveCount(1);
   await expect(pending.getByText(`Quantity : ${SOAP.max - SOAP.min}`)).toBeVisible();
   await dispatch(page, DRIVER.name, 'Shehzore');
-  expect(await store.doc(order.path)).toMatchObject({ orderState: 'active', vehicleID: ref(van.path) });
+  await expect(text(page, 'No Orders')).toBeVisible();
+  expect(await store.doc(order.path)).toMatchObject({
+    orderState: 'active',
+    vehicleID: ref(van.path),
+  });
   expect(await store.doc(van.path)).toMatchObject({ isOnJob: false });
   await tap(button(page, 'Back'));
   await expect(page.getByTestId('pending-badge').filter({ visible: true })).toHaveCount(0);
@@ -154,7 +168,10 @@ test('the road of one order: re-order, dispatch, delivery, restock and rating, s
   await expect(currentStep(page)).toHaveText('Loaded and On its way');
   await completeDelivery(page);
   expect(await store.doc(order.path)).toMatchObject({ orderState: 'delivered' });
-  expect(await store.doc(item.path)).toMatchObject({ productCurrentAmount: 45, isOrderPlaced: false });
+  expect(await store.doc(item.path)).toMatchObject({
+    productCurrentAmount: 45,
+    isOrderPlaced: false,
+  });
   expect(await store.doc(driver.path)).toMatchObject({ IsOnJob: false });
   await signOut(page);
 
@@ -170,7 +187,10 @@ test('the road of one order: re-order, dispatch, delivery, restock and rating, s
   await rateDriver(page, 4);
   // 5 and 4 give 4.
   expect(await store.doc(driver.path)).toMatchObject({ ratings: 4, IsOnJob: false });
-  expect(await store.doc(order.path)).toMatchObject({ orderState: 'confirmed', isRatedByCustomer: true });
+  expect(await store.doc(order.path)).toMatchObject({
+    orderState: 'confirmed',
+    isRatedByCustomer: true,
+  });
   expect(await store.collection('orders')).toHaveLength(1);
   expect((await store.collection('universalOrderDetails'))[0].data).toEqual({ newOrderNo: 2 });
   await page.screenshot({ path: test.info().outputPath('road-confirmed.png') });

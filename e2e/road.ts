@@ -39,7 +39,12 @@ export async function expectHome(page: Page, role: Role): Promise<void> {
 }
 
 /** From the landing screen; a first sign-in activates the account on the way home. */
-export async function signIn(page: Page, role: Role, email: string, password: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  role: Role,
+  email: string,
+  password: string,
+): Promise<void> {
   await tap(button(page, `Login as ${role}`));
   await fill(page, { Email: email, Password: password });
   await tap(button(page, 'Login'));
@@ -166,7 +171,9 @@ export async function placeOrder(page: Page, name: string): Promise<void> {
   await expect(dialog.getByText('Order Placed')).toBeVisible({ timeout: 15_000 });
   await expect(dialog.getByText('The order has been placed')).toBeVisible();
   await tap(dialog.getByRole('button', { name: 'Ok' }));
-  await expect(inventoryCard(page, name).getByRole('button', { name: 'Place Order' })).toBeDisabled();
+  await expect(
+    inventoryCard(page, name).getByRole('button', { name: 'Place Order' }),
+  ).toBeDisabled();
 }
 
 // ---- the supplier's dispatch
@@ -178,22 +185,42 @@ export async function openPendingOrders(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/supplierPendingOrdersListPage$/);
 }
 
-/** On the pending list with one card: "Proceed Order" and the sheet naming driver and vehicle. */
-export async function dispatch(page: Page, driverName: string, vehicleName: string): Promise<void> {
-  const card = page.getByTestId('order-card').filter({ visible: true });
-  await tap(card.getByRole('button', { name: 'Proceed Order' }));
+export const pendingCards = (page: Page) =>
+  page.getByTestId('order-card').filter({ visible: true });
+
+/** The sheet of a dispatch names the driver and the vehicle; "Okay" closes it. */
+export async function expectDispatched(
+  page: Page,
+  driverName: string,
+  vehicleName: string,
+): Promise<void> {
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByText('Order Assigned To')).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText(driverName)).toBeVisible();
   await expect(sheet.getByText(vehicleName)).toBeVisible();
   await tap(sheet.getByRole('button', { name: 'Okay' }));
   await expect(sheet).toBeHidden();
-  await expect(text(page, 'No Orders')).toBeVisible();
+}
+
+/** On the pending list: "Proceed Order" on the one card (or the one with `product`). */
+export async function dispatch(
+  page: Page,
+  driverName: string,
+  vehicleName: string,
+  product?: string,
+): Promise<void> {
+  const card = product
+    ? pendingCards(page).filter({ hasText: `Product : ${product}` })
+    : pendingCards(page);
+  await tap(card.getByRole('button', { name: 'Proceed Order' }));
+  await expectDispatched(page, driverName, vehicleName);
+  await expect(card).toHaveCount(0);
 }
 
 // ---- the driver's delivery
 
-export const marker = (page: Page) => page.getByTestId('available-orders-marker').filter({ visible: true });
+export const marker = (page: Page) =>
+  page.getByTestId('available-orders-marker').filter({ visible: true });
 
 export async function openAvailableJobs(page: Page): Promise<void> {
   await tap(button(page, 'Available Orders'));
@@ -210,15 +237,18 @@ export async function proceedToDelivery(page: Page): Promise<void> {
   await expectHome(page, 'Driver');
 }
 
-/** From the home: the on-delivery list's one job opens its details. */
-export async function openDeliveryDetails(page: Page): Promise<void> {
+export const jobCards = (page: Page) => page.getByTestId('job-card').filter({ visible: true });
+
+/** From the home: the on-delivery list's one job (or the one with `product`) opens its details. */
+export async function openDeliveryDetails(page: Page, product?: string): Promise<void> {
   await tap(button(page, 'On Delivery'));
   await expect(page).toHaveURL(/\/driverOnDeliveryJobsListPage$/);
-  await tap(page.getByTestId('job-card').filter({ visible: true }));
+  await tap(product ? jobCards(page).filter({ hasText: `Product : ${product}` }) : jobCards(page));
   await expect(page).toHaveURL(/\/driverOrderDetailsPage\?orderReference=/);
 }
 
-export const currentStep = (page: Page) => page.locator('[aria-current="step"]').filter({ visible: true });
+export const currentStep = (page: Page) =>
+  page.locator('[aria-current="step"]').filter({ visible: true });
 
 /** On the job details: "Complete Delivery" and its dialog; ends on the home. */
 export async function completeDelivery(page: Page): Promise<void> {
@@ -242,13 +272,24 @@ export const ordersTab = (page: Page, name: 'Active' | 'Ongoing' | 'Completed') 
 
 export const orderCards = (page: Page) => page.getByTestId('order-card').filter({ visible: true });
 
-/** On the orders list's Completed tab: rates the one delivered order's driver. */
-export async function rateDriver(page: Page, rating: number): Promise<void> {
-  await tap(orderCards(page).getByRole('button', { name: 'Give Driver Feedback' }));
+/** On the Completed tab: opens the rating of the one order (or the one with `product`), picks. */
+export async function pickRating(page: Page, rating: number, product?: string): Promise<void> {
+  const card = product
+    ? orderCards(page).filter({ hasText: `Product : ${product}` })
+    : orderCards(page);
+  await tap(card.getByRole('button', { name: 'Give Driver Feedback' }));
   await expect(text(page, 'Rate Driver')).toBeVisible();
   await tap(page.getByRole('combobox').filter({ visible: true }));
   await tap(page.getByRole('option', { name: String(rating) }));
+}
+
+/** On the Completed tab: rates the driver of the one delivered order (or the one with `product`). */
+export async function rateDriver(page: Page, rating: number, product?: string): Promise<void> {
+  await pickRating(page, rating, product);
   await tap(button(page, 'Submit'));
   await expect(text(page, 'Rate Driver')).toHaveCount(0);
-  await expect(text(page, 'Feedback already given.')).toBeVisible();
+  const card = product
+    ? orderCards(page).filter({ hasText: `Product : ${product}` })
+    : orderCards(page);
+  await expect(card.getByText('Feedback already given.')).toBeVisible();
 }

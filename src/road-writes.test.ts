@@ -10,7 +10,12 @@ import { rateDriverAndConfirmOrder } from './backend/rate-driver';
 import { placeReorderTransaction } from './backend/reorder';
 import { jobsBatchUpdate } from './custom_code/actions/jobs-batch-update';
 import type { PlatformClients } from './platform/clients';
-import type { DatabaseClient, DocumentReference, Query, Transaction } from './platform/database/types';
+import type {
+  DatabaseClient,
+  DocumentReference,
+  Query,
+  Transaction,
+} from './platform/database/types';
 import { freshEmbeddedBackend, freshEmulatorBackend } from './platform/testing';
 
 const driver = docRef('driver/d1');
@@ -38,7 +43,11 @@ function order(state: string, extra: Record<string, unknown> = {}) {
 }
 
 /** Runs `landing` (another phone's write) once, right after the first query that `matches`. */
-function afterQuery(db: DatabaseClient, matches: (q: Query) => boolean, landing: () => Promise<unknown>) {
+function afterQuery(
+  db: DatabaseClient,
+  matches: (q: Query) => boolean,
+  landing: () => Promise<unknown>,
+) {
   const real = db.getDocs.bind(db);
   let done = false;
   vi.spyOn(db, 'getDocs').mockImplementation(async (q) => {
@@ -52,7 +61,11 @@ function afterQuery(db: DatabaseClient, matches: (q: Query) => boolean, landing:
 }
 
 /** Runs `landing` once, right after the first transaction read of `ref`. */
-function afterTransactionRead(db: DatabaseClient, ref: DocumentReference, landing: () => Promise<unknown>) {
+function afterTransactionRead(
+  db: DatabaseClient,
+  ref: DocumentReference,
+  landing: () => Promise<unknown>,
+) {
   const real = db.runTransaction.bind(db);
   let done = false;
   vi.spyOn(db, 'runTransaction').mockImplementation((fn) =>
@@ -90,11 +103,16 @@ describe.each([
   });
 
   beforeEach(async () => {
-    clients = hosted ? await freshEmulatorBackend(inject('firestoreEmulator')) : await freshEmbeddedBackend();
+    clients = hosted
+      ? await freshEmulatorBackend(inject('firestoreEmulator'))
+      : await freshEmbeddedBackend();
     await setDocument(driver, { email: 'd1@corvala.test', IsOnJob: false, ratings: 5 });
     await setDocument(shop, { email: 'c1@corvala.test' });
     await setDocument(counter, { newOrderNo: 1 });
-    for (const [ref, name] of [[soap, 'Soap'], [tea, 'Tea']] as const) {
+    for (const [ref, name] of [
+      [soap, 'Soap'],
+      [tea, 'Tea'],
+    ] as const) {
       await setDocument(ref, {
         productName: name,
         productMinimumLimit: 10,
@@ -184,7 +202,8 @@ describe.each([
   it.each([
     [
       'after the completion has looked for the driver’s other deliveries',
-      (db: DatabaseClient) => afterQuery(db, (q) => filtersOn(q, 'orderState', 'onDelivery'), startElsewhere),
+      (db: DatabaseClient) =>
+        afterQuery(db, (q) => filtersOn(q, 'orderState', 'onDelivery'), startElsewhere),
     ],
     [
       'after the completion has read the started job',

@@ -76,18 +76,16 @@ describe('jobsBatchUpdate', () => {
         }),
       ),
     );
-    await expect(jobsBatchUpdate(driver, 'active', 'onDelivery', { IsOnJob: true })).rejects.toThrow(
-      'write refused',
-    );
+    await expect(
+      jobsBatchUpdate(driver, 'active', 'onDelivery', { IsOnJob: true }),
+    ).rejects.toThrow('write refused');
     expect(await states()).toEqual(before);
     expect((await clients.db.getDoc(driver)).data()).toEqual({ IsOnJob: false });
   });
 
   it('completes for a driver with no matching order', async () => {
     const before = await states();
-    await expect(
-      jobsBatchUpdate(docRef('driver/none'), 'active', 'onDelivery'),
-    ).resolves.toBe(0);
+    await expect(jobsBatchUpdate(docRef('driver/none'), 'active', 'onDelivery')).resolves.toBe(0);
     expect(await states()).toEqual(before);
   });
 });

@@ -23,7 +23,9 @@ export function jobsBatchUpdate(
     // Found afresh at every attempt. Every matching document moves, also one that would not
     // read as a record.
     const found = await platformClients().db.getDocs(
-      OrdersRecord.collection.where('driverID', '==', driverRef).where('orderState', '==', fromState),
+      OrdersRecord.collection
+        .where('driverID', '==', driverRef)
+        .where('orderState', '==', fromState),
     );
     const moving: DocumentReference[] = [];
     for (const d of found.docs) {

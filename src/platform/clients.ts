@@ -2,6 +2,7 @@
 import type { AuthClient } from './auth/types';
 import type { DatabaseClient } from './database/types';
 import type { StorageClient } from './storage/types';
+import { startFileWorker } from './storage/embedded/file-worker';
 
 export interface PlatformClients {
   readonly db: DatabaseClient;
@@ -29,6 +30,8 @@ export function platformClients(): PlatformClients {
  */
 export async function initPlatformClients(): Promise<PlatformClients> {
   if (current) return current;
+  // The service worker keeps the built app for the next visit, whichever backend runs.
+  void startFileWorker();
   const clients =
     import.meta.env.VITE_BACKEND === 'hosted'
       ? await (await import('./hosted')).createHostedClients()

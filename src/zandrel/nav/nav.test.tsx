@@ -47,8 +47,7 @@ function signOut() {
 const shown = () => {
   const frames = document.querySelectorAll('[data-page-key]');
   const top = frames[frames.length - 1];
-  // A splash covers whatever is rendered under it.
-  return top?.querySelector('[data-testid=splash]') ? 'splash' : (top?.querySelector('[data-testid=screen]')?.textContent ?? '');
+  return top?.querySelector('[data-testid=screen]')?.textContent ?? (top?.querySelector('[data-testid=splash]') ? 'splash' : '');
 };
 
 function start(location = '/', { loading = false } = {}) {

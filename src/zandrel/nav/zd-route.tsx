@@ -1,6 +1,6 @@
 // Route declarations turned into router routes: the sign-in (and role) redirect and the
 // page builder with its splash, parameters and transition.
-import { Activity, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
@@ -114,19 +114,8 @@ function RoutePage({ route, notifier, state }: { route: ZDRoute; notifier: AppSt
       live = false;
     };
   }, [params, hasFutures]);
-  const loading = notifier.isLoading || route.waitsForRole(notifier);
-  // The landing, which the splash gives way to at start, is rendered under it already (hidden,
-  // without its effects) so that it shows at once. Other screens wait: their models start work.
-  const prerender = loading && route.name === '_initialize' && !notifier.loggedIn;
-  if (loading && !prerender) return <Splash />;
-  return (
-    <>
-      {loading && <Splash />}
-      <Activity mode={loading ? 'hidden' : 'visible'}>
-        <Suspense fallback={<ScreenLoading />}>{route.screenBuilder(params)}</Suspense>
-      </Activity>
-    </>
-  );
+  if (notifier.isLoading || route.waitsForRole(notifier)) return <Splash />;
+  return <Suspense fallback={<ScreenLoading />}>{route.screenBuilder(params)}</Suspense>;
 }
 
 /** The screen of the error page and the root: role decision when signed in, else landing. */

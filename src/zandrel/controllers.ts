@@ -67,8 +67,3 @@ export class FocusNode extends ChangeNotifier {
 export function controllerText(controller?: TextEditingController | null): string {
   return controller?.text ?? '';
 }
-
-/** Disposes each of a model's controllers and focus nodes that exists. */
-export function disposeAll(...items: ({ dispose(): void } | null | undefined)[]): void {
-  for (const item of items) item?.dispose();
-}

@@ -1,5 +1,4 @@
 import { kMinInitialPasswordLength } from '../../backend/registration';
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { cnicMask } from '../../zandrel/form/input-mask';
 import {
   emailValidator,
@@ -8,8 +7,18 @@ import {
   type Validator,
 } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
+import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { RegisteredEmails } from '../supplier_components/registered-emails';
+
+const kFields = [
+  'inputCustomerName',
+  'inputCustomerContact',
+  'inputCustomerCnic',
+  'inputCustomerEmail',
+  'inputCustomerPassword',
+] as const;
 
 export class SupplierAddCustomerPageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -55,30 +64,10 @@ export class SupplierAddCustomerPageModel extends ZandrelModel {
   }
 
   ensureControllers(): void {
-    this.inputCustomerNameTextController ??= new TextEditingController();
-    this.inputCustomerNameFocusNode ??= new FocusNode();
-    this.inputCustomerContactTextController ??= new TextEditingController();
-    this.inputCustomerContactFocusNode ??= new FocusNode();
-    this.inputCustomerCnicTextController ??= new TextEditingController();
-    this.inputCustomerCnicFocusNode ??= new FocusNode();
-    this.inputCustomerEmailTextController ??= new TextEditingController();
-    this.inputCustomerEmailFocusNode ??= new FocusNode();
-    this.inputCustomerPasswordTextController ??= new TextEditingController();
-    this.inputCustomerPasswordFocusNode ??= new FocusNode();
+    ensureFields<SupplierAddCustomerPageModel>(this, kFields);
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputCustomerNameFocusNode,
-      this.inputCustomerNameTextController,
-      this.inputCustomerContactFocusNode,
-      this.inputCustomerContactTextController,
-      this.inputCustomerCnicFocusNode,
-      this.inputCustomerCnicTextController,
-      this.inputCustomerEmailFocusNode,
-      this.inputCustomerEmailTextController,
-      this.inputCustomerPasswordFocusNode,
-      this.inputCustomerPasswordTextController,
-    );
+    disposeFields<SupplierAddCustomerPageModel>(this, kFields);
   }
 }

@@ -1,5 +1,4 @@
 import { kMinInitialPasswordLength } from '../../backend/registration';
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { cnicMask } from '../../zandrel/form/input-mask';
 import {
   emailValidator,
@@ -8,8 +7,19 @@ import {
   type Validator,
 } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
+import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { RegisteredEmails } from '../supplier_components/registered-emails';
+
+const kFields = [
+  'inputDriverName',
+  'inputDriverContact',
+  'inputDriverCnic',
+  'inputDriverExperience',
+  'inputDriverEmail',
+  'inputDriverPassword',
+] as const;
 
 export class SupplierAddDriverPageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -61,34 +71,10 @@ export class SupplierAddDriverPageModel extends ZandrelModel {
 
   /** The six fields' controllers and focus nodes, where the model has none yet. */
   ensureControllers(): void {
-    this.inputDriverNameTextController ??= new TextEditingController();
-    this.inputDriverNameFocusNode ??= new FocusNode();
-    this.inputDriverContactTextController ??= new TextEditingController();
-    this.inputDriverContactFocusNode ??= new FocusNode();
-    this.inputDriverCnicTextController ??= new TextEditingController();
-    this.inputDriverCnicFocusNode ??= new FocusNode();
-    this.inputDriverExperienceTextController ??= new TextEditingController();
-    this.inputDriverExperienceFocusNode ??= new FocusNode();
-    this.inputDriverEmailTextController ??= new TextEditingController();
-    this.inputDriverEmailFocusNode ??= new FocusNode();
-    this.inputDriverPasswordTextController ??= new TextEditingController();
-    this.inputDriverPasswordFocusNode ??= new FocusNode();
+    ensureFields<SupplierAddDriverPageModel>(this, kFields);
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputDriverNameFocusNode,
-      this.inputDriverNameTextController,
-      this.inputDriverContactFocusNode,
-      this.inputDriverContactTextController,
-      this.inputDriverCnicFocusNode,
-      this.inputDriverCnicTextController,
-      this.inputDriverExperienceFocusNode,
-      this.inputDriverExperienceTextController,
-      this.inputDriverEmailFocusNode,
-      this.inputDriverEmailTextController,
-      this.inputDriverPasswordFocusNode,
-      this.inputDriverPasswordTextController,
-    );
+    disposeFields<SupplierAddDriverPageModel>(this, kFields);
   }
 }

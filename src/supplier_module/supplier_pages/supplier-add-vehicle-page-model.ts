@@ -1,8 +1,18 @@
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { requiredValidator, type Validator } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
+import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { loadCapacityValidator } from '../supplier_components/load-capacity';
+
+const kFields = [
+  'inputVehicleName',
+  'inputVehicleNo',
+  'inputVehicleMilage',
+  'inputVehicleModel',
+  'inputVehicleManufacturingYear',
+  'inputLoadCapacity',
+] as const;
 
 export class SupplierAddVehiclePageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -43,34 +53,10 @@ export class SupplierAddVehiclePageModel extends ZandrelModel {
   }
 
   ensureControllers(): void {
-    this.inputVehicleNameTextController ??= new TextEditingController();
-    this.inputVehicleNameFocusNode ??= new FocusNode();
-    this.inputVehicleNoTextController ??= new TextEditingController();
-    this.inputVehicleNoFocusNode ??= new FocusNode();
-    this.inputVehicleMilageTextController ??= new TextEditingController();
-    this.inputVehicleMilageFocusNode ??= new FocusNode();
-    this.inputVehicleModelTextController ??= new TextEditingController();
-    this.inputVehicleModelFocusNode ??= new FocusNode();
-    this.inputVehicleManufacturingYearTextController ??= new TextEditingController();
-    this.inputVehicleManufacturingYearFocusNode ??= new FocusNode();
-    this.inputLoadCapacityTextController ??= new TextEditingController();
-    this.inputLoadCapacityFocusNode ??= new FocusNode();
+    ensureFields<SupplierAddVehiclePageModel>(this, kFields);
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputVehicleNameFocusNode,
-      this.inputVehicleNameTextController,
-      this.inputVehicleNoFocusNode,
-      this.inputVehicleNoTextController,
-      this.inputVehicleMilageFocusNode,
-      this.inputVehicleMilageTextController,
-      this.inputVehicleModelFocusNode,
-      this.inputVehicleModelTextController,
-      this.inputVehicleManufacturingYearFocusNode,
-      this.inputVehicleManufacturingYearTextController,
-      this.inputLoadCapacityFocusNode,
-      this.inputLoadCapacityTextController,
-    );
+    disposeFields<SupplierAddVehiclePageModel>(this, kFields);
   }
 }

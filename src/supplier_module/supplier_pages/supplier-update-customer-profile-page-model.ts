@@ -1,8 +1,11 @@
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
+import { type FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { cnicMask } from '../../zandrel/form/input-mask';
 import { lengthValidator, requiredValidator, type Validator } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
+
+const kFields = ['inputDriverName', 'inputDriverContact', 'inputDriverCnic'] as const;
 
 export class SupplierUpdateCustomerProfilePageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -29,9 +32,7 @@ export class SupplierUpdateCustomerProfilePageModel extends ZandrelModel {
   }
 
   ensureFocusNodes(): void {
-    this.inputDriverNameFocusNode ??= new FocusNode();
-    this.inputDriverContactFocusNode ??= new FocusNode();
-    this.inputDriverCnicFocusNode ??= new FocusNode();
+    ensureFields<SupplierUpdateCustomerProfilePageModel>(this, kFields, { controllers: false });
   }
 
   /** Once, at the first build that has the document; later snapshots leave the fields alone. */
@@ -42,13 +43,6 @@ export class SupplierUpdateCustomerProfilePageModel extends ZandrelModel {
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputDriverNameFocusNode,
-      this.inputDriverNameTextController,
-      this.inputDriverContactFocusNode,
-      this.inputDriverContactTextController,
-      this.inputDriverCnicFocusNode,
-      this.inputDriverCnicTextController,
-    );
+    disposeFields<SupplierUpdateCustomerProfilePageModel>(this, kFields);
   }
 }

@@ -1,8 +1,16 @@
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
+import { type FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { cnicMask } from '../../zandrel/form/input-mask';
 import { lengthValidator, requiredValidator, type Validator } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
+
+const kFields = [
+  'inputDriverName',
+  'inputDriverContact',
+  'inputDriverCnic',
+  'inputDriverExperience',
+] as const;
 
 export class SupplierUpdateDriverProfilePageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -34,10 +42,7 @@ export class SupplierUpdateDriverProfilePageModel extends ZandrelModel {
   }
 
   ensureFocusNodes(): void {
-    this.inputDriverNameFocusNode ??= new FocusNode();
-    this.inputDriverContactFocusNode ??= new FocusNode();
-    this.inputDriverCnicFocusNode ??= new FocusNode();
-    this.inputDriverExperienceFocusNode ??= new FocusNode();
+    ensureFields<SupplierUpdateDriverProfilePageModel>(this, kFields, { controllers: false });
   }
 
   /** Once, at the first build that has the document; later snapshots leave the fields alone. */
@@ -54,15 +59,6 @@ export class SupplierUpdateDriverProfilePageModel extends ZandrelModel {
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputDriverNameFocusNode,
-      this.inputDriverNameTextController,
-      this.inputDriverContactFocusNode,
-      this.inputDriverContactTextController,
-      this.inputDriverCnicFocusNode,
-      this.inputDriverCnicTextController,
-      this.inputDriverExperienceFocusNode,
-      this.inputDriverExperienceTextController,
-    );
+    disposeFields<SupplierUpdateDriverProfilePageModel>(this, kFields);
   }
 }

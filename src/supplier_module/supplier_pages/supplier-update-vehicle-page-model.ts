@@ -1,8 +1,18 @@
-import { disposeAll, FocusNode, TextEditingController } from '../../zandrel/controllers';
+import { type FocusNode, TextEditingController } from '../../zandrel/controllers';
 import { requiredValidator, type Validator } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
 import { ZandrelModel } from '../../zandrel/model';
+import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { loadCapacityValidator } from '../supplier_components/load-capacity';
+
+const kFields = [
+  'inputVehicleName',
+  'inputVehicleNo',
+  'inputVehicleMilage',
+  'inputVehicleModel',
+  'inputVehicleManufacturingYear',
+  'inputLoadCapacity',
+] as const;
 
 export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -36,12 +46,7 @@ export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   }
 
   ensureFocusNodes(): void {
-    this.inputVehicleNameFocusNode ??= new FocusNode();
-    this.inputVehicleNoFocusNode ??= new FocusNode();
-    this.inputVehicleMilageFocusNode ??= new FocusNode();
-    this.inputVehicleModelFocusNode ??= new FocusNode();
-    this.inputVehicleManufacturingYearFocusNode ??= new FocusNode();
-    this.inputLoadCapacityFocusNode ??= new FocusNode();
+    ensureFields<SupplierUpdateVehiclePageModel>(this, kFields, { controllers: false });
   }
 
   /** Once, at the first build that has the document; later snapshots leave the fields alone. */
@@ -64,19 +69,6 @@ export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   }
 
   override dispose(): void {
-    disposeAll(
-      this.inputVehicleNameFocusNode,
-      this.inputVehicleNameTextController,
-      this.inputVehicleNoFocusNode,
-      this.inputVehicleNoTextController,
-      this.inputVehicleMilageFocusNode,
-      this.inputVehicleMilageTextController,
-      this.inputVehicleModelFocusNode,
-      this.inputVehicleModelTextController,
-      this.inputVehicleManufacturingYearFocusNode,
-      this.inputVehicleManufacturingYearTextController,
-      this.inputLoadCapacityFocusNode,
-      this.inputLoadCapacityTextController,
-    );
+    disposeFields<SupplierUpdateVehiclePageModel>(this, kFields);
   }
 }

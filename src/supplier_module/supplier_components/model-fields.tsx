@@ -4,11 +4,13 @@ import type { ReactNode } from 'react';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
 import type { InputMask } from '../../zandrel/form/input-mask';
 import type { Validator } from '../../zandrel/form/validators';
+import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
 import { ZDTextField, type ZDTextFieldProps } from '../../zandrel/form/zd-text-field';
 import { ZandrelTheme } from '../../zandrel/theme';
 
@@ -73,6 +75,42 @@ export function ModelTextFields({
         />
       ))}
     </>
+  );
+}
+
+/**
+ * The initial password of a shop or driver form, hidden until its eye is tapped; `prefix` is
+ * "inputDriver" or "inputCustomer" (the model's inputDriverPasswordVisibility and so on).
+ */
+export function InitialPasswordField<P extends string>({
+  model,
+  prefix,
+  safeSetState,
+}: {
+  model: Record<`${P}PasswordVisibility`, boolean>;
+  prefix: P;
+  safeSetState: (fn?: () => void) => void;
+}) {
+  const theme = ZandrelTheme.of();
+  const m = model as Record<string, unknown>;
+  const name = `${prefix}Password`;
+  const visibility = `${name}Visibility`;
+  return (
+    <ZDPasswordField
+      controller={m[`${name}TextController`] as TextEditingController}
+      controllerName={`${name}TextController`}
+      focusNode={(m[`${name}FocusNode`] as FocusNode | null | undefined) ?? undefined}
+      label="Password"
+      autoComplete="new-password"
+      prefixIcon={<LockOutlined sx={{ color: theme.secondaryText }} />}
+      validator={(m[`${name}TextControllerValidator`] as Validator | null | undefined) ?? undefined}
+      visible={m[visibility] === true}
+      onToggleVisibility={() =>
+        safeSetState(() => {
+          m[visibility] = m[visibility] !== true;
+        })
+      }
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 // The frame of the registry's add and update screens: app bar, an optional heading, the photo
 // tile, the fields and the full-width submit button, in one form validated at every rebuild.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { ZDForm, type FormKey } from '../../zandrel/form/zd-form';
+import { showBottomSheet } from '../../zandrel/hosts/dialogs';
 import { profileButtonOptions } from '../../zandrel/profile/profile-update-page';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
@@ -130,4 +131,11 @@ export function AddedSuccessfullySheet({ text, close }: { text: string; close: (
       />
     </div>
   );
+}
+
+/** Opens an add screen's success sheet; resolves once it is closed, whichever way. */
+export function showAddedSheet(Sheet: ComponentType<{ close: () => void }>): Promise<void> {
+  return showBottomSheet<void>((close) => <Sheet close={() => close()} />, {
+    backgroundColor: 'transparent',
+  }).then(() => undefined);
 }

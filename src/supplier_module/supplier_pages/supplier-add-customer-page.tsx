@@ -1,16 +1,18 @@
 // Registers a shop for the signed-in supplier: photo, name, contact, CNIC, e-mail and initial
 // password. The shop's account is made at its first sign-in, from the hash of that password.
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { currentUserEmail } from '../../auth/current-user';
 import { createCustomerRecordData, CustomerRecord } from '../../backend/schema/customer-record';
 import { controllerText } from '../../zandrel/controllers';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
-import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
-import { ModelTextFields, personFields } from '../supplier_components/model-fields';
+import {
+  InitialPasswordField,
+  ModelTextFields,
+  personFields,
+} from '../supplier_components/model-fields';
 import { RegistryFormPage } from '../supplier_components/registry-form';
 import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { SupplierAddCustomerPageModel } from './supplier-add-customer-page-model';
@@ -85,21 +87,7 @@ export function SupplierAddCustomerPageWidget() {
         ]}
         onRebuild={() => safeSetState()}
       />
-      <ZDPasswordField
-        controller={model.inputCustomerPasswordTextController!}
-        controllerName="inputCustomerPasswordTextController"
-        focusNode={model.inputCustomerPasswordFocusNode!}
-        label="Password"
-        autoComplete="new-password"
-        prefixIcon={<LockOutlined sx={{ color: theme.secondaryText }} />}
-        validator={model.inputCustomerPasswordTextControllerValidator!}
-        visible={model.inputCustomerPasswordVisibility}
-        onToggleVisibility={() =>
-          safeSetState(() => {
-            model.inputCustomerPasswordVisibility = !model.inputCustomerPasswordVisibility;
-          })
-        }
-      />
+      <InitialPasswordField model={model} prefix="inputCustomer" safeSetState={safeSetState} />
     </RegistryFormPage>
   );
 }

@@ -1,16 +1,20 @@
 // Registers a driver: photo, name, contact, CNIC, experience, e-mail and initial password. The
 // driver's account is made at its first sign-in, from the hash of that password.
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { createDriverRecordData, DriverRecord } from '../../backend/schema/driver-record';
 import { controllerText } from '../../zandrel/controllers';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
-import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
-import { showBottomSheet } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
-import { ZandrelTheme } from '../../zandrel/theme';
-import { ModelTextFields, personFields } from '../supplier_components/model-fields';
-import { AddedSuccessfullySheet, RegistryFormPage } from '../supplier_components/registry-form';
+import {
+  InitialPasswordField,
+  ModelTextFields,
+  personFields,
+} from '../supplier_components/model-fields';
+import {
+  AddedSuccessfullySheet,
+  RegistryFormPage,
+  showAddedSheet,
+} from '../supplier_components/registry-form';
 import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { SupplierAddDriverPageModel } from './supplier-add-driver-page-model';
 
@@ -48,13 +52,7 @@ export function addDriverAction(
             ratings: 5,
           }),
       ),
-    confirm: () =>
-      showBottomSheet<void>(
-        (close) => <DriverAddedSuccessfullyBottmSheetWidget close={() => close()} />,
-        {
-          backgroundColor: 'transparent',
-        },
-      ),
+    confirm: () => showAddedSheet(DriverAddedSuccessfullyBottmSheetWidget),
     clear: [
       model.inputDriverNameTextController,
       model.inputDriverContactTextController,
@@ -71,9 +69,7 @@ export function SupplierAddDriverPageWidget() {
   const model = useCreateModel(() => new SupplierAddDriverPageModel());
   model.ensureControllers();
   const safeSetState = useSafeSetState();
-  const theme = ZandrelTheme.of();
   const rebuild = () => safeSetState();
-  const iconSx = { color: theme.secondaryText };
 
   return (
     <RegistryFormPage
@@ -98,21 +94,7 @@ export function SupplierAddDriverPageWidget() {
         ]}
         onRebuild={rebuild}
       />
-      <ZDPasswordField
-        controller={model.inputDriverPasswordTextController!}
-        controllerName="inputDriverPasswordTextController"
-        focusNode={model.inputDriverPasswordFocusNode!}
-        label="Password"
-        autoComplete="new-password"
-        prefixIcon={<LockOutlined sx={iconSx} />}
-        validator={model.inputDriverPasswordTextControllerValidator!}
-        visible={model.inputDriverPasswordVisibility}
-        onToggleVisibility={() =>
-          safeSetState(() => {
-            model.inputDriverPasswordVisibility = !model.inputDriverPasswordVisibility;
-          })
-        }
-      />
+      <InitialPasswordField model={model} prefix="inputDriver" safeSetState={safeSetState} />
     </RegistryFormPage>
   );
 }

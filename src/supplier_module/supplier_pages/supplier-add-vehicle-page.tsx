@@ -3,11 +3,14 @@ import { serverTimestamp, setDocument } from '../../backend/backend';
 import { createVehiclesRecordData, VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { controllerText } from '../../zandrel/controllers';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
-import { showBottomSheet } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { parseLoadCapacity } from '../supplier_components/load-capacity';
-import { AddedSuccessfullySheet, RegistryFormPage } from '../supplier_components/registry-form';
+import {
+  AddedSuccessfullySheet,
+  RegistryFormPage,
+  showAddedSheet,
+} from '../supplier_components/registry-form';
 import { submitRegistryForm } from '../supplier_components/registry-submit';
 import { ModelTextFields, vehicleFields } from '../supplier_components/model-fields';
 import { SupplierAddVehiclePageModel } from './supplier-add-vehicle-page-model';
@@ -42,13 +45,7 @@ export function addVehicleAction(
       await setDocument(VehiclesRecord.collection.doc(), { ...data, entryTime: serverTimestamp() });
       return true;
     },
-    confirm: () =>
-      showBottomSheet<void>(
-        (close) => <VehicleAddedSuccessfullyBottmSheetCopyWidget close={() => close()} />,
-        {
-          backgroundColor: 'transparent',
-        },
-      ),
+    confirm: () => showAddedSheet(VehicleAddedSuccessfullyBottmSheetCopyWidget),
     // The load capacity keeps its text.
     clear: [
       model.inputVehicleNameTextController,

@@ -23,6 +23,7 @@ import {
   type,
   type FakeRouter,
 } from './registry.test-util';
+import { SupplierAddCustomerPageWidget } from './supplier-add-customer-page';
 import { SupplierAddDriverPageWidget } from './supplier-add-driver-page';
 import {
   SupplierDeleteDriverProfilePageWidget,
@@ -120,6 +121,19 @@ describe('SupplierAddDriverPage', () => {
       expect(router.goNamed).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['driver', SupplierAddDriverPageWidget],
+    ['shop', SupplierAddCustomerPageWidget],
+  ])('the %s’s initial password stays hidden until its eye is tapped', (_name, AddPage) => {
+    render(<AddPage />);
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    press('Show password');
+    expect(input.type).toBe('text');
+    press('Hide password');
+    expect(input.type).toBe('password');
+  });
 
   it('refuses an initial password shorter than 6 characters', async () => {
     render(<SupplierAddDriverPageWidget />);

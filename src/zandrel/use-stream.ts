@@ -2,6 +2,7 @@
 // re-subscribed when the stream's key changes. `undefined` until the first value.
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import type { DocumentReference } from '../backend/backend';
 import { isRecordEvent, type RecordEvent } from '../backend/schema/firestore-record';
 
 export function useStream<T>(make: () => Observable<T> | null, key: unknown): T | undefined {
@@ -59,4 +60,12 @@ export function useDocument<R>(
   const event = useStream(make, key);
   if (event === undefined) return undefined;
   return isRecordEvent(event) ? event : null;
+}
+
+/** The live record at a reference that may be absent; without one it stays `undefined`. */
+export function useDocumentAt<R>(
+  ref: DocumentReference | null | undefined,
+  read: (ref: DocumentReference) => Observable<RecordEvent<R>>,
+): R | null | undefined {
+  return useDocument(() => (ref ? read(ref) : null), ref?.path ?? null);
 }

@@ -10,7 +10,7 @@ import { VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { UnfocusOnTap } from '../../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../../zandrel/model';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { PendingOrderProceededModel } from './pending-order-proceeded-model';
 
@@ -39,7 +39,7 @@ function NameLine<R>({
   name: (record: R) => string;
 }) {
   const theme = ZandrelTheme.of();
-  const record = useDocument(() => (docRef ? stream(docRef) : null), docRef?.path ?? null);
+  const record = useDocumentAt(docRef, stream);
   const text = TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter', fontWeight: 600 });
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 28, ...text }}>
@@ -57,7 +57,7 @@ export function PendingOrderProceededWidget({ orderRef, closeSheet }: PendingOrd
   useCreateModel(() => new PendingOrderProceededModel());
   const theme = ZandrelTheme.of();
   // null while the order cannot be read: the spinner stays.
-  const order = useDocument(() => OrdersRecord.getDocument(orderRef), orderRef.path) ?? undefined;
+  const order = useDocumentAt(orderRef, OrdersRecord.getDocument) ?? undefined;
   return (
     <UnfocusOnTap
       style={{

@@ -9,7 +9,7 @@ import { withoutNulls } from '../../zandrel/core/cast';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useDocument, useStream } from '../../zandrel/use-stream';
+import { useDocumentAt, useStream } from '../../zandrel/use-stream';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -31,7 +31,7 @@ function OrderCard({ order, action }: { order: OrdersRecord; action?: OrderCardA
   const theme = ZandrelTheme.of();
   const itemRef = order.inventoryID;
   // An order without an item, or whose item is gone, shows its quantity alone.
-  const item = useDocument(() => (itemRef ? InventoryRecord.getDocument(itemRef) : null), itemRef?.path ?? null);
+  const item = useDocumentAt(itemRef, InventoryRecord.getDocument);
   const loading = itemRef !== null && item === undefined;
   const text = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 });
   return (

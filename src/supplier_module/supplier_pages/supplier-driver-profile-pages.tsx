@@ -5,7 +5,7 @@ import { deleteUnlessInOpenOrder } from '../../backend/registry-delete';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
 import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
@@ -36,10 +36,7 @@ function DriverProfile({
   driverReference,
   mode,
 }: DriverProfilePageProps & { mode: 'view' | 'delete' }) {
-  const driver = useDocument(
-    () => (driverReference ? DriverRecord.getDocument(driverReference) : null),
-    driverReference?.path ?? null,
-  );
+  const driver = useDocumentAt(driverReference, DriverRecord.getDocument);
   // Missing, unreadable or not yet read: the progress indicator stays.
   if (!driver) return <CenteredProgress />;
   return (

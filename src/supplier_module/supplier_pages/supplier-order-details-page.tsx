@@ -6,7 +6,7 @@ import { OrdersRecord } from '../../backend/schema/orders-record';
 import { useCreateModel } from '../../zandrel/model';
 import { safePop } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { detailsCardStyle } from '../../zandrel/widgets/details-card';
 import { OrderStatusSteps } from '../../zandrel/widgets/order-status-steps';
@@ -38,7 +38,7 @@ function Line({ children }: { children: ReactNode }) {
 
 function DriverBox({ driverRef }: { driverRef: DocumentReference | null }) {
   const theme = ZandrelTheme.of();
-  const driver = useDocument(() => (driverRef ? DriverRecord.getDocument(driverRef) : null), driverRef?.path ?? null);
+  const driver = useDocumentAt(driverRef, DriverRecord.getDocument);
   return (
     <div style={boxStyle(theme)} data-testid="driver-box">
       {driverRef && driver === undefined ? (
@@ -55,7 +55,7 @@ export function SupplierOrderDetailsPageWidget({ orderReference }: SupplierOrder
   useCreateModel(() => new SupplierOrderDetailsPageModel());
   const theme = ZandrelTheme.of();
   const ref = orderReference ?? null;
-  const order = useDocument(() => (ref ? OrdersRecord.getDocument(ref) : null), ref?.path ?? null);
+  const order = useDocumentAt(ref, OrdersRecord.getDocument);
 
   const appBar = <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />;
   // A location without an order, or an order that is gone, has nothing to show.

@@ -2,7 +2,7 @@
 // location stay as they are. Only the signed-in supplier's own shops open here.
 import { currentUserEmail } from '../../auth/current-user';
 import type { DocumentReference } from '../../backend/backend';
-import { ownedCustomerStream, updateOwnedCustomer } from '../../backend/owned-customer';
+import { updateOwnedCustomer } from '../../backend/owned-customer';
 import {
   createCustomerRecordData,
   type CustomerRecord,
@@ -13,7 +13,7 @@ import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
-import { useDocument } from '../../zandrel/use-stream';
+import { useOwnedCustomer } from '../supplier_components/use-owned-customer';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { ModelTextFields, personFields } from '../supplier_components/model-fields';
 import { RegistryFormPage } from '../supplier_components/registry-form';
@@ -64,11 +64,7 @@ export function SupplierUpdateCustomerProfilePageWidget({
   model.ensureFocusNodes();
   const safeSetState = useSafeSetState();
   const theme = ZandrelTheme.of();
-  const email = currentUserEmail();
-  const shop = useDocument(
-    () => (customerReference ? ownedCustomerStream(customerReference, email) : null),
-    customerReference ? `${customerReference.path}\n${email}` : null,
-  );
+  const shop = useOwnedCustomer(customerReference);
   // Missing, another supplier's, or not yet read: the progress indicator stays.
   if (!shop) return <CenteredProgress />;
   model.seedControllers(shop);

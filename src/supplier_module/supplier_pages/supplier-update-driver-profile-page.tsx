@@ -7,7 +7,7 @@ import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { ModelTextFields, personFields } from '../supplier_components/model-fields';
 import { RegistryFormPage } from '../supplier_components/registry-form';
@@ -63,10 +63,7 @@ export function SupplierUpdateDriverProfilePageWidget({
   const model = useCreateModel(() => new SupplierUpdateDriverProfilePageModel());
   model.ensureFocusNodes();
   const safeSetState = useSafeSetState();
-  const driver = useDocument(
-    () => (driverReference ? DriverRecord.getDocument(driverReference) : null),
-    driverReference?.path ?? null,
-  );
+  const driver = useDocumentAt(driverReference, DriverRecord.getDocument);
   // Missing, unreadable or not yet read: the progress indicator stays.
   if (!driver) return <CenteredProgress />;
   model.seedControllers(driver);

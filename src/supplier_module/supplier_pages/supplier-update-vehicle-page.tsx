@@ -6,7 +6,7 @@ import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { useCreateModel, useSafeSetState } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { parseLoadCapacity } from '../supplier_components/load-capacity';
 import { RegistryFormPage } from '../supplier_components/registry-form';
@@ -69,10 +69,7 @@ export function SupplierUpdateVehiclePageWidget({
   const model = useCreateModel(() => new SupplierUpdateVehiclePageModel());
   model.ensureFocusNodes();
   const safeSetState = useSafeSetState();
-  const vehicle = useDocument(
-    () => (vehicleReference ? VehiclesRecord.getDocument(vehicleReference) : null),
-    vehicleReference?.path ?? null,
-  );
+  const vehicle = useDocumentAt(vehicleReference, VehiclesRecord.getDocument);
   // Missing, unreadable or not yet read: the progress indicator stays.
   if (!vehicle) return <CenteredProgress />;
   model.seedControllers(vehicle);

@@ -5,7 +5,7 @@ import { VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
 import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
@@ -36,10 +36,7 @@ function VehicleProfile({
   vehicleReference,
   mode,
 }: VehicleProfilePageProps & { mode: 'view' | 'delete' }) {
-  const vehicle = useDocument(
-    () => (vehicleReference ? VehiclesRecord.getDocument(vehicleReference) : null),
-    vehicleReference?.path ?? null,
-  );
+  const vehicle = useDocumentAt(vehicleReference, VehiclesRecord.getDocument);
   // Missing, unreadable or not yet read: the progress indicator stays.
   if (!vehicle) return <CenteredProgress />;
   const rows: [string, string][] = [

@@ -1,7 +1,7 @@
 // One of the signed-in supplier's shops, read-only, with "Delete Customer" when opened to delete.
 import { currentUserEmail } from '../../auth/current-user';
 import type { DocumentReference } from '../../backend/backend';
-import { isOwnedBy, ownedCustomerStream } from '../../backend/owned-customer';
+import { isOwnedBy } from '../../backend/owned-customer';
 import { deleteUnlessInOpenOrder } from '../../backend/registry-delete';
 import type { CustomerRecord } from '../../backend/schema/customer-record';
 import { ActionType } from '../../backend/schema/enums/enums';
@@ -9,7 +9,7 @@ import { showConfirmDialog } from '../../zandrel/hosts/dialogs';
 import { ZandrelModel, useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
-import { useDocument } from '../../zandrel/use-stream';
+import { useOwnedCustomer } from '../supplier_components/use-owned-customer';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
 import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
@@ -47,11 +47,7 @@ export function SupplierViewCustomerProfilePageWidget({
 }: SupplierViewCustomerProfilePageWidgetProps) {
   useCreateModel(() => new SupplierViewCustomerProfilePageModel());
   const theme = ZandrelTheme.of();
-  const email = currentUserEmail();
-  const shop = useDocument(
-    () => (customerReference ? ownedCustomerStream(customerReference, email) : null),
-    customerReference ? `${customerReference.path}\n${email}` : null,
-  );
+  const shop = useOwnedCustomer(customerReference);
   // Missing, another supplier's, or not yet read: the progress indicator stays.
   if (!shop) return <CenteredProgress />;
   return (

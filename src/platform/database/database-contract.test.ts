@@ -714,8 +714,9 @@ function contract(b: Backend) {
   });
 
   describe('pending writes', () => {
-    it('show at once, marked pending, and are not pending once stored', async () => {
-      const db = await open();
+    it('show at once, marked pending, and are stored when they resolve', async () => {
+      const name = uniqueName();
+      const db = await open(name);
       const ref = doc('p/1');
       await db.setDoc(ref, { v: 1 });
       const live = recordMarked(db, collection('p'));
@@ -729,8 +730,10 @@ function contract(b: Backend) {
       // The server's time, not known yet, reads as an estimate.
       expect(one.seen.at(-1)?.data()?.at).toBeInstanceOf(Timestamp);
       await Promise.all([write, batch]);
-      expect((await db.getDoc(ref)).metadata.hasPendingWrites).toBe(false);
-      expect((await db.getDocs(collection('p'))).metadata.hasPendingWrites).toBe(false);
+      const other = await open(name);
+      const stored = await other.getDoc(ref);
+      expect([stored.data()?.v, stored.metadata.hasPendingWrites]).toEqual([2, false]);
+      expect(ids(await other.getDocs(collection('p')))).toEqual(['1', '2']);
     });
 
     // The hosted client's pending window is one round trip to the server, which a test cannot

@@ -561,7 +561,7 @@ describe("the app's writes", () => {
     }, 'dispatched'],
     ['driver1', 'start of delivery', async () => {
       actAs('driver1');
-      return jobsBatchUpdate(ref('driver/drv1'), 'active', 'onDelivery');
+      return jobsBatchUpdate(ref('driver/drv1'), 'active', 'onDelivery', { IsOnJob: true });
     }, 1],
     ['driver1', 'completion', async () => {
       actAs('driver1');

@@ -1,12 +1,13 @@
 // The supplier's start screen: its own supplier document, the idle and on-delivery driver
 // counters, the four hubs, and the side drawer.
+import { useMemo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { queryDriverRecordCount, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { useCreateModel } from '../../zandrel/model';
 import { HomeScaffold } from '../../zandrel/drawer/home-scaffold';
 import { HomeTile } from '../../zandrel/widgets/home-tile';
-import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { appRouter, fadeExtra, usePageShowing } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
 import { useFuture } from '../../zandrel/use-stream';
@@ -47,10 +48,13 @@ function DriverCounter({
   supplier: SuppliersRecord;
 }) {
   const theme = ZandrelTheme.of();
-  // A one-shot count, read again whenever the home is built from a new supplier snapshot.
+  // A one-shot count, not watched: read again whenever the home is built from a new supplier
+  // snapshot, and when it shows again (back to it from a page above).
+  const showing = usePageShowing();
+  const readKey = useMemo(() => [supplier, showing], [supplier, showing]);
   const count = useFuture(
     () => queryDriverRecordCount({ queryBuilder: (q: Query) => q.where('IsOnJob', '==', onJob) }),
-    supplier,
+    readKey,
   );
   return (
     <div

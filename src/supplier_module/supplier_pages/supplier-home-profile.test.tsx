@@ -10,6 +10,13 @@ import { SupplierProfilePageWidget } from './supplier-profile-page';
 import { SupplierUpdateProfilePageWidget } from './supplier-update-profile-page';
 import { endScreenTest, startScreenTest } from '../../zandrel/screen-test.test-util';
 
+// The page's showing, as the router counts it: raised when the page is the top one again.
+const page = vi.hoisted(() => ({ showing: 0 }));
+vi.mock('../../zandrel/nav/nav', async (original) => ({
+  ...(await original<typeof import('../../zandrel/nav/nav')>()),
+  usePageShowing: () => page.showing,
+}));
+
 const OWN = 'own@corvala.test';
 const OTHER = 'other@corvala.test';
 
@@ -57,6 +64,22 @@ describe('SupplierHomePage', () => {
         expect.objectContaining({ queryParameters: { supplierEmail: OWN } }),
       ),
     );
+  });
+
+  it('counts again when it shows again, not while it stays on screen', async () => {
+    page.showing = 0;
+    await setDocument(docRef('driver/d1'), { IsOnJob: false });
+    const { rerender } = render(<SupplierHomePageWidget />);
+    expect(await screen.findByTestId('on-delivery-count')).toHaveTextContent('0');
+    // The driver starts a delivery while the supplier is on a page above the home.
+    await setDocument(docRef('driver/d1'), { IsOnJob: true });
+    rerender(<SupplierHomePageWidget />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('on-delivery-count')).toHaveTextContent('0');
+    page.showing = 1;
+    rerender(<SupplierHomePageWidget />);
+    await waitFor(() => expect(screen.getByTestId('on-delivery-count')).toHaveTextContent('1'));
+    expect(screen.getByTestId('idle-count')).toHaveTextContent('0');
   });
 
   it('a signed-in user without a supplier document gets a blank page', async () => {

@@ -16,6 +16,21 @@ test.beforeAll(() => {
   });
 });
 
+/** A finger on the screen at (x, fromY), moved down to toY in small steps, then lifted. */
+async function dragDown(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', fromY);
+  for (let y = fromY; y <= toY; y += 40) await touch('touchMove', y);
+  await touch('touchMove', toY);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
@@ -177,7 +192,12 @@ test('supplier registers, lists, updates and deletes its shops, drivers and vehi
   await expect(page.getByText('Vehicle Added Successfully').filter({ visible: true })).toBeVisible({
     timeout: 15_000,
   });
-  await tap(page.getByRole('button', { name: 'Okay' }).filter({ visible: true }));
+  // The vehicle's sheet fills the screen, and a finger dragging it down closes it.
+  const sheet = page.getByTestId('added-sheet');
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeLessThan(1);
+  await dragDown(page, viewport.width / 2, 120, viewport.height - 20);
+  await expect(sheet).toHaveCount(0);
   await expect(page).toHaveURL(/\/supplierVehicleManamentPage$/);
   await tap(back(page));
 

@@ -83,11 +83,22 @@ export function RegistryFormPage({
 }
 
 /** The sheet an add screen shows once its document is written: close icon, picture, text, "Okay". */
-export function AddedSuccessfullySheet({ text, close }: { text: string; close: () => void }) {
+export function AddedSuccessfullySheet({
+  text,
+  close,
+  fill = false,
+}: {
+  text: string;
+  close: () => void;
+  /** The panel takes the sheet's whole height. */
+  fill?: boolean;
+}) {
   const theme = ZandrelTheme.of();
   return (
     <div
+      data-testid="added-sheet"
       style={{
+        ...(fill ? { flex: 1 } : {}),
         backgroundColor: theme.secondaryBackground,
         borderRadius: '16px 16px 0 0',
         padding: '8px 20px 24px',
@@ -134,8 +145,12 @@ export function AddedSuccessfullySheet({ text, close }: { text: string; close: (
 }
 
 /** Opens an add screen's success sheet; resolves once it is closed, whichever way. */
-export function showAddedSheet(Sheet: ComponentType<{ close: () => void }>): Promise<void> {
+export function showAddedSheet(
+  Sheet: ComponentType<{ close: () => void }>,
+  options: { draggable?: boolean; fullHeight?: boolean } = {},
+): Promise<void> {
   return showBottomSheet<void>((close) => <Sheet close={() => close()} />, {
     backgroundColor: 'transparent',
+    ...options,
   }).then(() => undefined);
 }

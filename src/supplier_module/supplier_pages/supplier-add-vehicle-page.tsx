@@ -19,7 +19,7 @@ export class VehicleAddedSuccessfullyBottmSheetCopyModel extends ZandrelModel {}
 
 export function VehicleAddedSuccessfullyBottmSheetCopyWidget({ close }: { close: () => void }) {
   useCreateModel(() => new VehicleAddedSuccessfullyBottmSheetCopyModel());
-  return <AddedSuccessfullySheet text="Vehicle Added Successfully" close={close} />;
+  return <AddedSuccessfullySheet text="Vehicle Added Successfully" close={close} fill />;
 }
 
 export function addVehicleAction(
@@ -45,7 +45,12 @@ export function addVehicleAction(
       await setDocument(VehiclesRecord.collection.doc(), { ...data, entryTime: serverTimestamp() });
       return true;
     },
-    confirm: () => showAddedSheet(VehicleAddedSuccessfullyBottmSheetCopyWidget),
+    // This one fills the screen and may be dragged down to close.
+    confirm: () =>
+      showAddedSheet(VehicleAddedSuccessfullyBottmSheetCopyWidget, {
+        draggable: true,
+        fullHeight: true,
+      }),
     // The load capacity keeps its text.
     clear: [
       model.inputVehicleNameTextController,

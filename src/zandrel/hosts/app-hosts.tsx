@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Snackbar from '@mui/material/Snackbar';
 import { snackBarService, type SnackBarRequest } from '../core/snackbar-service';
 import { ZandrelTheme } from '../theme';
@@ -118,26 +119,38 @@ function CustomDialogHost({ entry }: { entry: HostEntry }) {
 }
 
 function SheetHost({ entry }: { entry: HostEntry }) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => entry.dismissible && dismissHost(entry.id)}
-      sx={{ zIndex: kModalZIndex }}
-      slotProps={{
-        paper: {
-          sx: {
-            backgroundColor: entry.backgroundColor ?? '#FFFFFF',
-            maxWidth: 640,
-            mx: 'auto',
-            maxHeight: '90vh',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          },
+  const onClose = () => entry.dismissible && dismissHost(entry.id);
+  const props = {
+    anchor: 'bottom',
+    open: true,
+    onClose,
+    sx: { zIndex: kModalZIndex },
+    slotProps: {
+      paper: {
+        sx: {
+          backgroundColor: entry.backgroundColor ?? '#FFFFFF',
+          maxWidth: 640,
+          mx: 'auto',
+          ...(entry.fullHeight
+            ? {
+                height: 'calc(100dvh - env(safe-area-inset-top))',
+                maxHeight: 'none',
+                boxSizing: 'border-box',
+              }
+            : { maxHeight: '90vh' }),
+          paddingBottom: 'env(safe-area-inset-bottom)',
         },
-      }}
-    >
-      {entry.render?.((v) => closeHost(entry.id, v))}
-    </Drawer>
+      },
+    },
+  } as const;
+  const content = entry.render?.((v) => closeHost(entry.id, v));
+  // Dragged down, a draggable sheet closes as a tap beside it would.
+  return entry.draggable ? (
+    <SwipeableDrawer {...props} onOpen={() => {}} disableSwipeToOpen>
+      {content}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer {...props}>{content}</Drawer>
   );
 }
 

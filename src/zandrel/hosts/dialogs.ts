@@ -23,6 +23,10 @@ export interface HostEntry {
   readonly dismissValue?: unknown;
   /** For 'dialog': reaches the screen's edges instead of keeping the usual margin. */
   readonly edgeToEdge?: boolean;
+  /** For 'sheet': dragged down, it closes as a dismissal. */
+  readonly draggable?: boolean;
+  /** For 'sheet': as tall as the screen inside its safe area, whatever the content. */
+  readonly fullHeight?: boolean;
 }
 
 type Listener = (entries: readonly HostEntry[]) => void;
@@ -138,12 +142,19 @@ export function showModalDialog<T>(
 /** A modal bottom sheet; undefined when dismissed (dimmed area, Escape, back button). */
 export function showBottomSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: { dismissible?: boolean; backgroundColor?: string } = {},
+  options: {
+    dismissible?: boolean;
+    backgroundColor?: string;
+    draggable?: boolean;
+    fullHeight?: boolean;
+  } = {},
 ): Promise<T | undefined> {
   return open<T | undefined>({
     kind: 'sheet',
     render: render as (close: (value?: unknown) => void) => ReactNode,
     dismissible: options.dismissible ?? true,
     backgroundColor: options.backgroundColor,
+    draggable: options.draggable,
+    fullHeight: options.fullHeight,
   }).promise;
 }

@@ -8,8 +8,9 @@ import { profileButtonOptions } from '../../zandrel/profile/profile-update-page'
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { ModulePage } from '../../zandrel/widgets/module-page';
+import { RegistryHeading } from './registry-list';
 
 export function RegistryFormPage({
   title,
@@ -33,52 +34,38 @@ export function RegistryFormPage({
 }) {
   const theme = ZandrelTheme.of();
   return (
-    <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title={title} leading={<BackButton onPressed={onBack} />} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: '16px 20px 32px' }}>
-        <div style={{ maxWidth: 480, margin: '0 auto' }}>
-          {heading && (
-            <h2
-              style={{
-                ...TextStyleHelper.override(theme.headlineSmall, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
-                  color: theme.primary,
-                }),
-                margin: '0 0 12px',
-              }}
-            >
-              {heading}
-            </h2>
-          )}
-          <ZDForm formKey={formKey}>
-            <div
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
-            >
-              {photo}
-              <div
-                style={{
-                  width: '100%',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 16,
-                  marginTop: 10,
-                }}
-              >
-                {children}
-                <div style={{ marginTop: 8 }}>
-                  <ZDButtonWidget
-                    text={submitText}
-                    onPressed={onSubmit}
-                    options={profileButtonOptions(theme, theme.primary)}
-                  />
-                </div>
-              </div>
+    <ModulePage
+      title={title}
+      leading={<BackButton onPressed={onBack} />}
+      background={theme.primaryBackground}
+      padding="16px 20px 32px"
+      gap={12}
+    >
+      {heading && <RegistryHeading text={heading} />}
+      <ZDForm formKey={formKey}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+          {photo}
+          <div
+            style={{
+              width: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 16,
+              marginTop: 10,
+            }}
+          >
+            {children}
+            <div style={{ marginTop: 8 }}>
+              <ZDButtonWidget
+                text={submitText}
+                onPressed={onSubmit}
+                options={profileButtonOptions(theme, theme.primary)}
+              />
             </div>
-          </ZDForm>
+          </div>
         </div>
-      </main>
-    </ZDScaffold>
+      </ZDForm>
+    </ModulePage>
   );
 }
 

@@ -89,23 +89,29 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
       padding="12px 16px 32px"
       gap={14}
     >
-          {props.heading && (
-            <h2
-              style={{
-                ...TextStyleHelper.override(theme.headlineSmall, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
-                  color: theme.primary,
-                }),
-                margin: 0,
-              }}
-            >
-              {props.heading}
-            </h2>
-          )}
+          {props.heading && <RegistryHeading text={props.heading} />}
           {showList && <LiveCards {...props} />}
           {count === 0 && <EmptyNotice text={props.emptyText} />}
     </ModulePage>
+  );
+}
+
+/** The heading above a registry list or form, in the primary colour. */
+export function RegistryHeading({ text }: { text: string }) {
+  const theme = ZandrelTheme.of();
+  return (
+    <h2
+      style={{
+        ...TextStyleHelper.override(theme.headlineSmall, {
+          fontFamily: 'Inter Tight',
+          fontWeight: 700,
+          color: theme.primary,
+        }),
+        margin: 0,
+      }}
+    >
+      {text}
+    </h2>
   );
 }
 

@@ -5,7 +5,8 @@ import { ZandrelModel } from '../../zandrel/model';
 import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { loadCapacityValidator } from '../supplier_components/load-capacity';
 
-const kFields = [
+/** The six fields of the vehicle forms, add and update alike. */
+export const kVehicleFields = [
   'inputVehicleName',
   'inputVehicleNo',
   'inputVehicleMilage',
@@ -53,10 +54,10 @@ export class SupplierAddVehiclePageModel extends ZandrelModel {
   }
 
   ensureControllers(): void {
-    ensureFields<SupplierAddVehiclePageModel>(this, kFields);
+    ensureFields<SupplierAddVehiclePageModel>(this, kVehicleFields);
   }
 
   override dispose(): void {
-    disposeFields<SupplierAddVehiclePageModel>(this, kFields);
+    disposeFields<SupplierAddVehiclePageModel>(this, kVehicleFields);
   }
 }

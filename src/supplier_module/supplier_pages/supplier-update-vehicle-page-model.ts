@@ -4,15 +4,7 @@ import { FormKey } from '../../zandrel/form/zd-form';
 import { ZandrelModel } from '../../zandrel/model';
 import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { loadCapacityValidator } from '../supplier_components/load-capacity';
-
-const kFields = [
-  'inputVehicleName',
-  'inputVehicleNo',
-  'inputVehicleMilage',
-  'inputVehicleModel',
-  'inputVehicleManufacturingYear',
-  'inputLoadCapacity',
-] as const;
+import { kVehicleFields } from './supplier-add-vehicle-page-model';
 
 export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   readonly formKey = new FormKey();
@@ -46,7 +38,7 @@ export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   }
 
   ensureFocusNodes(): void {
-    ensureFields<SupplierUpdateVehiclePageModel>(this, kFields, { controllers: false });
+    ensureFields<SupplierUpdateVehiclePageModel>(this, kVehicleFields, { controllers: false });
   }
 
   /** Once, at the first build that has the document; later snapshots leave the fields alone. */
@@ -69,6 +61,6 @@ export class SupplierUpdateVehiclePageModel extends ZandrelModel {
   }
 
   override dispose(): void {
-    disposeFields<SupplierUpdateVehiclePageModel>(this, kFields);
+    disposeFields<SupplierUpdateVehiclePageModel>(this, kVehicleFields);
   }
 }

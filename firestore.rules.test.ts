@@ -587,5 +587,29 @@ describe("the app's writes", () => {
   ])('%s: the %s passes the rules', async (_caller, _what, run, expected) => {
     expect(await run()).toEqual(expected);
   });
+
+  // The rules judge a commit on what is stored when it arrives: a commit built on reads that
+  // the other phone's write has changed since is refused, and the write runs again on fresh
+  // reads instead of failing.
+  it.each<[Caller, string, () => Promise<unknown>, (r: unknown) => unknown, unknown[]]>([
+    ['shop1', 're-order', () => placeReorderTransaction(ref('customer/shop1'), ref('customer/shop1/inventory/rice')),
+      (r) => (r as { kind: string }).kind, ['alreadyOrdered', 'placed']],
+    ['supplier', 'dispatch', () => assignVehicleIfPending(ref('orders/pending'), ref('vehicles/big'), 80),
+      (r) => r, ['dispatched', 'notPending']],
+    ['driver1', 'start of delivery', () => jobsBatchUpdate(ref('driver/drv1'), 'active', 'onDelivery', { IsOnJob: true }),
+      (r) => r, [0, 1]],
+    ['driver1', 'completion', () => completeDelivery(ref('orders/onDelivery'), ref('driver/drv1')),
+      (r) => (r as { completed: boolean }).completed, [false, true]],
+    ['shop1', 'rating', () => rateDriverAndConfirmOrder({
+      orderRef: ref('orders/delivered'),
+      driverRef: ref('driver/drv1'),
+      customerRef: ref('customer/shop1'),
+      rating: 3,
+    }), (r) => r, ['not-ratable', 'rated']],
+  ])('%s: the %s made on two phones at once is made once, the other phone told how it stands', async (caller, _what, run, outcome, expected) => {
+    actAs(caller);
+    const results = await Promise.all([run(), run()]);
+    expect(results.map(outcome).sort()).toEqual(expected);
+  });
 });
 

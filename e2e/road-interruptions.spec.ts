@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { allowHeldWrites, countIn, pressInTwoTabs, reloadInTheMiddle } from './interrupt';
 import { hashedInitialPassword, seedFixture, seedRef } from './provision';
+import { PRODUCTS, RoadFixture, type Product } from './road-fixture';
 import {
   dispatch,
   expectDispatched,
@@ -28,64 +29,21 @@ import { button, tap, text } from './ui';
 // whole or not at all, and made again it is made once.
 const tag = runTag();
 const PASSWORD = `Init-${tag}`;
-const EMAIL: Record<Role, string> = {
+const road = new RoadFixture('i', {
   Supplier: `int.supplier.${tag}@corvala.test`,
   Customer: `int.shop.${tag}@corvala.test`,
   Driver: `int.driver.${tag}@corvala.test`,
-};
-const PRODUCTS = ['Soap', 'Tea', 'Rice'] as const;
-const item = (name: string) => `customer/iShop/inventory/i${name}`;
+});
+const item = (name: Product) => road.item(name);
 
 let accounts: Record<string, Record<string, unknown>>;
 
 test.beforeAll(() => {
-  const password = hashedInitialPassword(PASSWORD);
   accounts = {
-    'suppliers/iSupplier': { email: EMAIL.Supplier, display_name: 'Int Supply', password, uid: '' },
-    'customer/iShop': {
-      email: EMAIL.Customer,
-      display_name: 'Int Shop',
-      password,
-      supplierEmail: EMAIL.Supplier,
-    },
-    'driver/iDriver': {
-      email: EMAIL.Driver,
-      display_name: 'Int Driver',
-      password,
-      IsOnJob: false,
-      ratings: 5,
-    },
-    'vehicles/iVan': { vehicleName: 'Int Van', loadCapacity: 500, isOnJob: false },
+    ...road.documents(hashedInitialPassword(PASSWORD)),
     'universalOrderDetails/orderCounter': { newOrderNo: 1 },
   };
-  for (const name of PRODUCTS) {
-    accounts[item(name)] = {
-      productName: name,
-      productImage: '',
-      productMinimumLimit: 10,
-      productMaxLimit: 50,
-      productCurrentAmount: 5,
-      productPrice: 10,
-      isOrderPlaced: false,
-      boxWeight: 5,
-    };
-  }
 });
-
-/** An order of `name` in `state`, as the earlier steps of the road would have stored it. */
-function order(name: string, state: string): Record<string, unknown> {
-  return {
-    orderState: state,
-    productName: name,
-    productQuantity: 40,
-    orderNo: `ODR${PRODUCTS.indexOf(name as (typeof PRODUCTS)[number]) + 1}`,
-    isRatedByCustomer: false,
-    driverID: seedRef('driver/iDriver'),
-    customerID: seedRef('customer/iShop'),
-    inventoryID: seedRef(item(name)),
-    ...(state === 'pending' ? {} : { vehicleID: seedRef('vehicles/iVan') }),
-  };
-}
 
 /** Signs `role` in on a page with the fixture (and `documents`); `second` opens another tab there. */
 async function start(
@@ -98,7 +56,7 @@ async function start(
   await allowHeldWrites(context);
   await seedFixture(page, fixture);
   await page.goto('/');
-  await signIn(page, role, EMAIL[role], PASSWORD);
+  await signIn(page, role, road.email[role], PASSWORD);
   return {
     store: pageStore(page),
     second: async () => {
@@ -168,9 +126,7 @@ test('dispatch: reloaded in the middle, pressed twice, pressed in two tabs — e
 }) => {
   test.setTimeout(120_000);
   const { store, second } = await start(context, page, 'Supplier', {
-    'orders/iSoap': order('Soap', 'pending'),
-    'orders/iTea': order('Tea', 'pending'),
-    'orders/iRice': order('Rice', 'pending'),
+    ...road.orders('pending', 'Soap', 'Tea', 'Rice'),
   });
   await openPendingOrders(page);
   await expect(pendingCards(page)).toHaveCount(3);
@@ -181,7 +137,7 @@ test('dispatch: reloaded in the middle, pressed twice, pressed in two tabs — e
 
   await reloadInTheMiddle(page, proceed(page, 'Soap'));
   await expect(pendingCards(page)).toHaveCount(3, { timeout: 15_000 });
-  expect(await field(store, 'orders/iSoap', 'orderState')).toBe('pending');
+  expect(await field(store, road.order('Soap'), 'orderState')).toBe('pending');
   await dispatch(page, 'Int Driver', 'Int Van', 'Soap');
 
   await proceed(page, 'Tea').dblclick();
@@ -197,9 +153,9 @@ test('dispatch: reloaded in the middle, pressed twice, pressed in two tabs — e
   await expect.poll(() => countIn([page, other], sheet)).toBe(1);
 
   for (const name of PRODUCTS) {
-    expect(await store.doc(`orders/i${name}`)).toMatchObject({
+    expect(await store.doc(road.order(name))).toMatchObject({
       orderState: 'active',
-      vehicleID: seedRef('vehicles/iVan'),
+      vehicleID: seedRef(road.van),
     });
   }
 });
@@ -210,16 +166,15 @@ test('start of delivery: reloaded in the middle, pressed in two tabs — the job
 }) => {
   test.setTimeout(120_000);
   const { store, second } = await start(context, page, 'Driver', {
-    'orders/iSoap': order('Soap', 'active'),
-    'orders/iTea': order('Tea', 'active'),
+    ...road.orders('active', 'Soap', 'Tea'),
   });
   await openAvailableJobs(page);
   await expect(jobCards(page)).toHaveCount(2);
 
   await reloadInTheMiddle(page, button(page, 'Proceed To Delivery'));
   await expect(jobCards(page)).toHaveCount(2, { timeout: 15_000 });
-  expect(await field(store, 'orders/iSoap', 'orderState')).toBe('active');
-  expect(await field(store, 'driver/iDriver', 'IsOnJob')).toBe(false);
+  expect(await field(store, road.order('Soap'), 'orderState')).toBe('active');
+  expect(await field(store, road.driver, 'IsOnJob')).toBe(false);
 
   const other = await second();
   await expect(button(other, 'Proceed To Delivery')).toBeVisible({ timeout: 15_000 });
@@ -229,9 +184,9 @@ test('start of delivery: reloaded in the middle, pressed in two tabs — the job
       timeout: 15_000,
     });
   }
-  expect(await field(store, 'orders/iSoap', 'orderState')).toBe('onDelivery');
-  expect(await field(store, 'orders/iTea', 'orderState')).toBe('onDelivery');
-  expect(await field(store, 'driver/iDriver', 'IsOnJob')).toBe(true);
+  expect(await field(store, road.order('Soap'), 'orderState')).toBe('onDelivery');
+  expect(await field(store, road.order('Tea'), 'orderState')).toBe('onDelivery');
+  expect(await field(store, road.driver, 'IsOnJob')).toBe(true);
 });
 
 test('completion: reloaded in the middle, pressed twice, pressed in two tabs — one restock each, the driver freed at the last', async ({
@@ -240,16 +195,17 @@ test('completion: reloaded in the middle, pressed twice, pressed in two tabs —
 }) => {
   test.setTimeout(120_000);
   const { store, second } = await start(context, page, 'Driver', {
-    'orders/iSoap': order('Soap', 'onDelivery'),
-    'orders/iTea': order('Tea', 'onDelivery'),
-    // As its start of delivery left it.
-    'driver/iDriver': { ...accounts['driver/iDriver'], IsOnJob: true },
+    ...road.orders('onDelivery', 'Soap', 'Tea'),
+    // As the re-orders and the start of delivery left them.
+    [road.driver]: { ...accounts[road.driver], IsOnJob: true },
+    [item('Soap')]: { ...accounts[item('Soap')], isOrderPlaced: true },
+    [item('Tea')]: { ...accounts[item('Tea')], isOrderPlaced: true },
   });
   await openDeliveryDetails(page, 'Soap');
 
   await reloadInTheMiddle(page, button(page, 'Complete Delivery'));
   await expect(button(page, 'Complete Delivery')).toBeVisible({ timeout: 15_000 });
-  expect(await field(store, 'orders/iSoap', 'orderState')).toBe('onDelivery');
+  expect(await field(store, road.order('Soap'), 'orderState')).toBe('onDelivery');
   expect(await field(store, item('Soap'), 'productCurrentAmount')).toBe(5);
 
   // Made again, with a double press.
@@ -263,7 +219,7 @@ test('completion: reloaded in the middle, pressed twice, pressed in two tabs —
     productCurrentAmount: 45,
     isOrderPlaced: false,
   });
-  expect(await field(store, 'driver/iDriver', 'IsOnJob')).toBe(true); // Tea is still under way
+  expect(await field(store, road.driver, 'IsOnJob')).toBe(true); // Tea is still under way
 
   await openDeliveryDetails(page, 'Tea');
   const other = await second();
@@ -278,8 +234,8 @@ test('completion: reloaded in the middle, pressed twice, pressed in two tabs —
     productCurrentAmount: 45,
     isOrderPlaced: false,
   });
-  expect(await field(store, 'orders/iTea', 'orderState')).toBe('delivered');
-  expect(await field(store, 'driver/iDriver', 'IsOnJob')).toBe(false);
+  expect(await field(store, road.order('Tea'), 'orderState')).toBe('delivered');
+  expect(await field(store, road.driver, 'IsOnJob')).toBe(false);
 });
 
 test('rating: reloaded in the middle, pressed twice, submitted in two tabs — each rating counted once', async ({
@@ -288,8 +244,7 @@ test('rating: reloaded in the middle, pressed twice, submitted in two tabs — e
 }) => {
   test.setTimeout(120_000);
   const { store, second } = await start(context, page, 'Customer', {
-    'orders/iSoap': order('Soap', 'delivered'),
-    'orders/iTea': order('Tea', 'delivered'),
+    ...road.orders('delivered', 'Soap', 'Tea'),
   });
   await openOrders(page);
   await tap(ordersTab(page, 'Completed'));
@@ -304,14 +259,14 @@ test('rating: reloaded in the middle, pressed twice, submitted in two tabs — e
       timeout: 15_000,
     },
   );
-  expect(await field(store, 'driver/iDriver', 'ratings')).toBe(5);
-  expect(await field(store, 'orders/iSoap', 'orderState')).toBe('delivered');
+  expect(await field(store, road.driver, 'ratings')).toBe(5);
+  expect(await field(store, road.order('Soap'), 'orderState')).toBe('delivered');
 
   // Made again, with a double press: 5 and 4 give 4.
   await pickRating(page, 4, 'Soap');
   await button(page, 'Submit').dblclick();
   await expect(text(page, 'Rate Driver')).toHaveCount(0);
-  expect(await field(store, 'driver/iDriver', 'ratings')).toBe(4);
+  expect(await field(store, road.driver, 'ratings')).toBe(4);
 
   // Two tabs: 4 and 2 give 3, counted once.
   const other = await second();
@@ -324,9 +279,9 @@ test('rating: reloaded in the middle, pressed twice, submitted in two tabs — e
   const told = (p: Page) => text(p, 'This order can no longer be rated.');
   await expect.poll(() => countIn([page, other], told)).toBe(1);
 
-  expect(await field(store, 'driver/iDriver', 'ratings')).toBe(3);
-  for (const name of ['Soap', 'Tea']) {
-    expect(await store.doc(`orders/i${name}`)).toMatchObject({
+  expect(await field(store, road.driver, 'ratings')).toBe(3);
+  for (const name of ['Soap', 'Tea'] as const) {
+    expect(await store.doc(road.order(name))).toMatchObject({
       orderState: 'confirmed',
       isRatedByCustomer: true,
     });

@@ -36,9 +36,10 @@ export async function onlyDoc(
   field: string,
   value: unknown,
 ): Promise<StoredDocument> {
-  const found = (await store.collection(collection)).filter((d) => d.data[field] === value);
+  const same = (v: unknown) => JSON.stringify(v) === JSON.stringify(value);
+  const found = (await store.collection(collection)).filter((d) => same(d.data[field]));
   if (found.length !== 1) {
-    throw new Error(`${found.length} documents of ${collection} have ${field} = ${String(value)}`);
+    throw new Error(`${found.length} documents of ${collection} have ${field} = ${JSON.stringify(value)}`);
   }
   return found[0];
 }

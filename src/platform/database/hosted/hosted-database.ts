@@ -53,6 +53,9 @@ import {
 
 type Code = DatabaseError['code'];
 
+/** How often a transaction the access rules refuse is run in all. */
+const kRefusedRuns = 3;
+
 const CODES: Record<string, Code> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
@@ -304,10 +307,18 @@ class HostedDatabase implements DatabaseClient {
   }
 
   async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
-    try {
-      return await runTransaction(this.fs, (t) => update(new HostedTransaction(this, t)));
-    } catch (e) {
-      throw toDatabaseError(e);
+    for (let run = 1; ; run++) {
+      try {
+        return await runTransaction(this.fs, (t) => update(new HostedTransaction(this, t)));
+      } catch (e) {
+        const error = toDatabaseError(e);
+        // Access rules judge a commit on what is stored when it arrives, before its
+        // preconditions: one built on reads another writer has changed since is refused, and
+        // the SDK does not retry a refusal. Run it again on fresh reads, as for any other
+        // conflict; a write the rules refuse on fresh reads too is refused again and reported.
+        const refused = error instanceof DatabaseError && error.code === 'permission-denied';
+        if (!refused || run >= kRefusedRuns) throw error;
+      }
     }
   }
 

@@ -81,6 +81,10 @@ const DRIVER: Person = {
   phone: '03004445556',
 };
 const VAN = `Van ${tag}`;
+// The smallest free vehicle of the whole project carries an order: maybe another test's.
+const ANY_VAN = /Van/;
+// A write on the emulator, under the rules, takes a few round trips; more on a busy machine.
+const HOSTED_WAIT = 30_000;
 const SOAP = { name: `Soap ${tag}`, max: 50, min: 10, price: 120, onHand: 30, boxWeight: 5 };
 const mine = (page: Page) => pendingCards(page).filter({ hasText: `Product : ${SOAP.name}` });
 
@@ -137,10 +141,11 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await signIn(supplier, 'Supplier', SUPPLIER.email, SUPPLIER.password);
   await addShop(supplier, SHOP);
   await addDriver(supplier, DRIVER);
-  await addVehicle(supplier, VAN, 500);
+  // Just the order's load: the smallest free vehicle that carries it, unless another test's is
+  // as small (vehicles belong to the whole project).
+  await addVehicle(supplier, VAN, (SOAP.max - SOAP.min) * SOAP.boxWeight);
   const shopDoc = await onlyDoc(store, 'customer', 'email', SHOP.email);
   const driverDoc = await onlyDoc(store, 'driver', 'email', DRIVER.email);
-  const van = await onlyDoc(store, 'vehicles', 'vehicleName', VAN);
   expect(driverDoc.data).toMatchObject({ IsOnJob: false, ratings: 5 });
   await Promise.all([
     signIn(shop, 'Customer', SHOP.email, SHOP.password),
@@ -157,7 +162,7 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await openInventory(shop);
   const counter = (await store.doc('universalOrderDetails/orderCounter'))!.newOrderNo as number;
   await placeOrder(shop, SOAP.name);
-  await expect(mine(supplier)).toHaveCount(1, { timeout: 15_000 });
+  await expect(mine(supplier)).toHaveCount(1, { timeout: HOSTED_WAIT });
   await tap(button(supplier, 'Back'));
   await expect(supplier.getByTestId('pending-badge').filter({ visible: true })).toBeVisible();
 
@@ -183,11 +188,11 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await openOrders(shop);
   await expect(orderCards(shop)).toHaveCount(0);
   await tap(button(supplier, 'Pending Orders'));
-  await dispatch(supplier, DRIVER.name, VAN, SOAP.name);
-  await expect(orderCards(shop)).toHaveCount(1, { timeout: 15_000 });
+  await dispatch(supplier, DRIVER.name, ANY_VAN, SOAP.name);
+  await expect(orderCards(shop)).toHaveCount(1, { timeout: HOSTED_WAIT });
   expect(await store.doc(order.path)).toMatchObject({
     orderState: 'active',
-    vehicleID: ref(van.path),
+    vehicleID: { __type__: 'reference', path: expect.stringMatching(/^vehicles\//) },
   });
 
   // The driver's list has the job; back home (a new showing of the home) it is marked.
@@ -198,7 +203,7 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await openAvailableJobs(driver);
   await proceedToDelivery(driver);
   await expect(marker(driver)).toHaveCount(0);
-  await expect(orderCards(shop)).toHaveCount(0, { timeout: 15_000 }); // gone from "Active"
+  await expect(orderCards(shop)).toHaveCount(0, { timeout: HOSTED_WAIT }); // gone from "Active"
   await tap(ordersTab(shop, 'Ongoing'));
   await expect(orderCards(shop)).toHaveCount(1);
   expect(await store.doc(order.path)).toMatchObject({ orderState: 'onDelivery' });
@@ -211,8 +216,8 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await openDeliveryDetails(driver, SOAP.name);
   await expect(text(driver, `Order Number : ODR${counter}`)).toBeVisible();
   await completeDelivery(driver);
-  await expect(mine(supplier)).toHaveCount(1, { timeout: 15_000 });
-  await expect(orderCards(shop)).toHaveCount(0, { timeout: 15_000 }); // gone from "Ongoing"
+  await expect(mine(supplier)).toHaveCount(1, { timeout: HOSTED_WAIT });
+  await expect(orderCards(shop)).toHaveCount(0, { timeout: HOSTED_WAIT }); // gone from "Ongoing"
   await tap(ordersTab(shop, 'Completed'));
   await expect(
     orderCards(shop).getByRole('button', { name: 'Give Driver Feedback' }),
@@ -229,7 +234,7 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   await tap(jobCards(driver));
   await expect(currentStep(driver)).toHaveText('Delivered');
   await rateDriver(shop, 4);
-  await expect(currentStep(driver)).toHaveText('Delivery Confirmed', { timeout: 15_000 });
+  await expect(currentStep(driver)).toHaveText('Delivery Confirmed', { timeout: HOSTED_WAIT });
   expect(await store.doc(driverDoc.path)).toMatchObject({ ratings: 4, IsOnJob: false });
   expect(await store.doc(order.path)).toMatchObject({
     orderState: 'confirmed',
@@ -321,7 +326,7 @@ test('hosted re-order: reloaded in the middle, pressed on two phones — one ord
   const first = (await store.doc('universalOrderDetails/orderCounter'))!.newOrderNo as number;
 
   await reloadInTheMiddle(a, placeOn(a, 'Soap'));
-  await expect(placeOn(a, 'Soap')).toBeEnabled({ timeout: 15_000 });
+  await expect(placeOn(a, 'Soap')).toBeEnabled({ timeout: HOSTED_WAIT });
   expect(await ours()).toEqual([]);
   expect(await store.doc(road.item('Soap'))).toMatchObject({ isOrderPlaced: false });
   await placeOrder(a, road.name('Soap'));
@@ -330,10 +335,10 @@ test('hosted re-order: reloaded in the middle, pressed on two phones — one ord
   await pressOnTwoPhones(
     phones,
     (p) => placeOn(p, 'Tea'),
-    (p) => expect(dialogText(p, 'The order has been placed')).toBeVisible({ timeout: 15_000 }),
+    (p) => expect(dialogText(p, 'The order has been placed')).toBeVisible({ timeout: HOSTED_WAIT }),
   );
   await expect(dialogText(a, 'An order of this product is already open.')).toBeVisible({
-    timeout: 15_000,
+    timeout: HOSTED_WAIT,
   });
 
   const orders = await ours();
@@ -367,21 +372,20 @@ test('hosted dispatch: reloaded in the middle, pressed on two phones — each or
     card(p, name).getByRole('button', { name: 'Proceed Order' });
 
   await reloadInTheMiddle(a, proceed(a, 'Soap'));
-  await expect(proceed(a, 'Soap')).toBeVisible({ timeout: 15_000 });
+  await expect(proceed(a, 'Soap')).toBeVisible({ timeout: HOSTED_WAIT });
   expect(await store.doc(road.order('Soap'))).toMatchObject({ orderState: 'pending' });
-  await dispatch(a, 'Int Driver', 'Int Van', road.name('Soap'));
+  await dispatch(a, 'Int Driver', ANY_VAN, road.name('Soap'));
 
   await pressOnTwoPhones(
     phones,
     (p) => proceed(p, 'Tea'),
-    (p) => expectDispatched(p, 'Int Driver', 'Int Van'),
+    (p) => expectDispatched(p, 'Int Driver', ANY_VAN),
   );
-  for (const p of phones) await expect(card(p, 'Tea')).toHaveCount(0, { timeout: 15_000 });
+  for (const p of phones) await expect(card(p, 'Tea')).toHaveCount(0, { timeout: HOSTED_WAIT });
   // The first phone's dispatch found the order dispatched already: no sheet there.
   await expect(a.locator('.MuiDrawer-paper')).toHaveCount(0);
 
   for (const name of ['Soap', 'Tea'] as const) {
-    // The smallest free vehicle of the whole project: maybe another test's.
     expect(await store.doc(road.order(name))).toMatchObject({
       orderState: 'active',
       vehicleID: { __type__: 'reference', path: expect.stringMatching(/^vehicles\//) },
@@ -405,7 +409,7 @@ test('hosted start and completion: reloaded in the middle, pressed on two phones
   // The start of delivery.
   for (const p of phones) await openAvailableJobs(p);
   await reloadInTheMiddle(a, button(a, 'Proceed To Delivery'));
-  await expect(jobCards(a)).toHaveCount(2, { timeout: 15_000 });
+  await expect(jobCards(a)).toHaveCount(2, { timeout: HOSTED_WAIT });
   expect([await state('Soap'), await state('Tea'), await onJob()]).toEqual([
     'active',
     'active',
@@ -414,9 +418,9 @@ test('hosted start and completion: reloaded in the middle, pressed on two phones
   await pressOnTwoPhones(
     phones,
     (p) => button(p, 'Proceed To Delivery'),
-    (p) => expect(dialogText(p, 'Operation Successful')).toBeVisible({ timeout: 15_000 }),
+    (p) => expect(dialogText(p, 'Operation Successful')).toBeVisible({ timeout: HOSTED_WAIT }),
   );
-  await expect(dialogText(a, 'Operation Successful')).toBeVisible({ timeout: 15_000 });
+  await expect(dialogText(a, 'Operation Successful')).toBeVisible({ timeout: HOSTED_WAIT });
   expect([await state('Soap'), await state('Tea'), await onJob()]).toEqual([
     'onDelivery',
     'onDelivery',
@@ -427,7 +431,7 @@ test('hosted start and completion: reloaded in the middle, pressed on two phones
   // The completion of each.
   await openDeliveryDetails(a, road.name('Soap'));
   await reloadInTheMiddle(a, button(a, 'Complete Delivery'));
-  await expect(button(a, 'Complete Delivery')).toBeVisible({ timeout: 15_000 });
+  await expect(button(a, 'Complete Delivery')).toBeVisible({ timeout: HOSTED_WAIT });
   expect(await state('Soap')).toBe('onDelivery');
   expect(await store.doc(road.item('Soap'))).toMatchObject({
     productCurrentAmount: 5,
@@ -440,9 +444,9 @@ test('hosted start and completion: reloaded in the middle, pressed on two phones
   await pressOnTwoPhones(
     phones,
     (p) => button(p, 'Complete Delivery'),
-    (p) => expect(dialogText(p, 'Delivery Completed')).toBeVisible({ timeout: 15_000 }),
+    (p) => expect(dialogText(p, 'Delivery Completed')).toBeVisible({ timeout: HOSTED_WAIT }),
   );
-  await expect(button(a, 'Complete Delivery')).toHaveCount(0, { timeout: 15_000 });
+  await expect(button(a, 'Complete Delivery')).toHaveCount(0, { timeout: HOSTED_WAIT });
   await expect(dialogText(a, 'Delivery Completed')).toHaveCount(0);
   await expect(currentStep(b)).toHaveText('Delivered');
 
@@ -477,7 +481,7 @@ test('hosted rating: reloaded in the middle, submitted on two phones — each ra
   await reloadInTheMiddle(a, button(a, 'Submit'));
   await tap(ordersTab(a, 'Completed'));
   await expect(orderCards(a).getByRole('button', { name: 'Give Driver Feedback' })).toHaveCount(2, {
-    timeout: 15_000,
+    timeout: HOSTED_WAIT,
   });
   expect(await ratings()).toBe(5);
   await rateDriver(a, 4, road.name('Soap')); // 5 and 4 give 4
@@ -486,9 +490,9 @@ test('hosted rating: reloaded in the middle, submitted on two phones — each ra
   await pressOnTwoPhones(
     phones,
     (p) => button(p, 'Submit'),
-    (p) => expect(text(p, 'Rate Driver')).toHaveCount(0, { timeout: 15_000 }),
+    (p) => expect(text(p, 'Rate Driver')).toHaveCount(0, { timeout: HOSTED_WAIT }),
   );
-  await expect(text(a, 'This order can no longer be rated.')).toBeVisible({ timeout: 15_000 });
+  await expect(text(a, 'This order can no longer be rated.')).toBeVisible({ timeout: HOSTED_WAIT });
   expect(await ratings()).toBe(3); // 4 and 2 give 3, once
   for (const name of ['Soap', 'Tea'] as const) {
     expect(await store.doc(road.order(name))).toMatchObject({

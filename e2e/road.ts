@@ -192,7 +192,7 @@ export const pendingCards = (page: Page) =>
 export async function expectDispatched(
   page: Page,
   driverName: string,
-  vehicleName: string,
+  vehicleName: string | RegExp,
 ): Promise<void> {
   const sheet = page.locator('.MuiDrawer-paper');
   await expect(sheet.getByText('Order Assigned To')).toBeVisible({ timeout: 15_000 });
@@ -206,7 +206,7 @@ export async function expectDispatched(
 export async function dispatch(
   page: Page,
   driverName: string,
-  vehicleName: string,
+  vehicleName: string | RegExp,
   product?: string,
 ): Promise<void> {
   const card = product

@@ -70,13 +70,13 @@ const SUPPLIER: Person & { id: string } = {
 };
 const SHOP: Person = {
   name: 'Corner Shop',
-  email: `hosted.road.shop.${tag}@corvala.test`,
+  email: `${OURS}shop.${tag}@corvala.test`,
   password: 'shop-start-1',
   phone: '03001112223',
 };
 const DRIVER: Person = {
   name: 'Bilal Khan',
-  email: `hosted.road.driver.${tag}@corvala.test`,
+  email: `${OURS}driver.${tag}@corvala.test`,
   password: 'drive-start-1',
   phone: '03004445556',
 };
@@ -125,17 +125,12 @@ test('three phones walk the road of one order, each seeing the others’ steps w
   browser,
 }) => {
   test.setTimeout(300_000);
-  const phone = async () => {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: test.info().project.use.baseURL,
-    });
-    await standInFileStore(context);
-    const page = await context.newPage();
-    await page.goto('/');
-    return page;
-  };
-  const [supplier, shop, driver] = await Promise.all([phone(), phone(), phone()]);
+  await parkOurIdleDrivers();
+  const [supplier, shop, driver] = await Promise.all([
+    phone(browser),
+    phone(browser),
+    phone(browser),
+  ]);
 
   // The supplier registers the shop, the driver and the vehicle; both sign in the first time.
   await signIn(supplier, 'Supplier', SUPPLIER.email, SUPPLIER.password);

@@ -5,7 +5,20 @@ import globals from 'globals';
 import layers from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-hosted', 'dev-dist', 'node_modules', 'reports', 'test-results', 'public', 'assets', '.seed'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-hosted',
+      'dev-dist',
+      'node_modules',
+      'reports',
+      'test-results',
+      'public',
+      'assets',
+      '.seed',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,7 +29,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'local/layers': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },

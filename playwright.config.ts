@@ -53,14 +53,27 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
   projects: [
     { name: 'embedded', testIgnore: hostedSpecs },
     ...(hosted
-      ? [{ name: 'hosted', testMatch: hostedSpecs, use: { baseURL: `http://127.0.0.1:${hostedPort}` } }]
+      ? [
+          {
+            name: 'hosted',
+            testMatch: hostedSpecs,
+            use: { baseURL: `http://127.0.0.1:${hostedPort}` },
+          },
+        ]
       : []),
   ],
   webServer: [

@@ -30,10 +30,17 @@ function embeddedSeed(): Plugin {
 
 // The landing screen's picture and the fonts of its texts (family, weight), fetched while the
 // splash shows so the landing paints whole.
-const LANDING_PICTURES = ['/assets/images/logo.png', '/assets/images/loginasHrManagerGraphics1.png'];
+const LANDING_PICTURES = [
+  '/assets/images/logo.png',
+  '/assets/images/loginasHrManagerGraphics1.png',
+];
 const LANDING_FONTS = ['inter-tight-latin-600', 'roboto-latin-700', 'inter-latin-700'];
 // Modules whose chunks the start needs at once: the embedded backend and the landing screen.
-const START_MODULES = ['src/app/my-app.tsx', 'src/platform/embedded.ts', 'src/general_pages/home-page.tsx'];
+const START_MODULES = [
+  'src/app/my-app.tsx',
+  'src/platform/embedded.ts',
+  'src/general_pages/home-page.tsx',
+];
 
 /**
  * The page itself paints the splash logo (inlined, before any script) and asks at once for the
@@ -51,7 +58,9 @@ function startUp(): Plugin {
         const logo = `data:image/png;base64,${readFileSync('assets/images/logo.png').toString('base64')}`;
         html = html.replace('%SPLASH_LOGO%', logo);
         const links: string[] = [];
-        const later: string[] = LANDING_PICTURES.map((href) => `<link rel="preload" as="image" href="${href}" />`);
+        const later: string[] = LANDING_PICTURES.map(
+          (href) => `<link rel="preload" as="image" href="${href}" />`,
+        );
         const bundle = ctx.bundle;
         if (bundle) {
           const present = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
@@ -65,12 +74,20 @@ function startUp(): Plugin {
             if (chunk && chunk.type === 'chunk') chunk.imports.forEach(add);
           };
           for (const c of chunks) {
-            if (c.facadeModuleId && START_MODULES.some((m) => c.facadeModuleId!.endsWith(m))) add(c.fileName);
+            if (c.facadeModuleId && START_MODULES.some((m) => c.facadeModuleId!.endsWith(m)))
+              add(c.fileName);
           }
-          for (const file of wanted) links.push(`<link rel="modulepreload" crossorigin href="/${file}" />`);
+          for (const file of wanted)
+            links.push(`<link rel="modulepreload" crossorigin href="/${file}" />`);
           for (const asset of Object.values(bundle)) {
-            if (asset.type === 'asset' && LANDING_FONTS.some((f) => asset.fileName.includes(`/${f}-normal-`)) && asset.fileName.endsWith('.woff2')) {
-              later.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${asset.fileName}" />`);
+            if (
+              asset.type === 'asset' &&
+              LANDING_FONTS.some((f) => asset.fileName.includes(`/${f}-normal-`)) &&
+              asset.fileName.endsWith('.woff2')
+            ) {
+              later.push(
+                `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${asset.fileName}" />`,
+              );
             }
           }
         }
@@ -90,7 +107,11 @@ const serviceWorker = VitePWA({
   manifest: false,
   injectManifest: {
     rollupFormat: 'iife',
-    globPatterns: ['**/*.{js,css,html}', 'assets/images/*.png', 'assets/*-latin-[0-9]*-normal-*.woff2'],
+    globPatterns: [
+      '**/*.{js,css,html}',
+      'assets/images/*.png',
+      'assets/*-latin-[0-9]*-normal-*.woff2',
+    ],
     globIgnores: ['file-sw.js'],
   },
   devOptions: { enabled: true, type: 'module' },

@@ -18,19 +18,30 @@ export function chromiumPath(): string {
       /* try the next name */
     }
   }
-  throw new Error('No Chromium on PATH (Debian: apt-get install chromium); set CHROME_PATH to use another.');
+  throw new Error(
+    'No Chromium on PATH (Debian: apt-get install chromium); set CHROME_PATH to use another.',
+  );
 }
 
 /**
  * A fresh browser profile on disk, on a phone's viewport: IndexedDB and the service worker's
  * cache live on disk as for a user (a private context would keep them in memory).
  */
-export async function launchProfile(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+export async function launchProfile(): Promise<{
+  context: BrowserContext;
+  close: () => Promise<void>;
+}> {
   const dir = mkdtempSync(path.join(tmpdir(), 'corvala-bench-'));
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
     viewport,
     userAgent,
     deviceScaleFactor,
@@ -47,7 +58,10 @@ export async function launchProfile(): Promise<{ context: BrowserContext; close:
 }
 
 /** Serves a built directory at 127.0.0.1:port; close the server when done. */
-export async function serve(config: InlineConfig, port: number): Promise<{ server: PreviewServer; url: string }> {
+export async function serve(
+  config: InlineConfig,
+  port: number,
+): Promise<{ server: PreviewServer; url: string }> {
   const server = await preview({
     ...config,
     logLevel: 'warn',

@@ -33,9 +33,11 @@ async function seed(db: DatabaseClient): Promise<void> {
     isOrderPlaced: false,
   });
   for (let i = 0; i < ITEMS; i++) docs.push([itemPath(i), item(i)]);
-  for (let i = 0; i < ITEMS; i++) docs.push([`customer/other${i % 20}/inventory/item${pad(i)}`, item(i)]);
+  for (let i = 0; i < ITEMS; i++)
+    docs.push([`customer/other${i % 20}/inventory/item${pad(i)}`, item(i)]);
   // Most drivers on a job: the idle one is found by the filter, not by being first.
-  for (let i = 0; i < DRIVERS; i++) docs.push([`driver/d${pad(i)}`, { IsOnJob: i !== DRIVERS - 1 }]);
+  for (let i = 0; i < DRIVERS; i++)
+    docs.push([`driver/d${pad(i)}`, { IsOnJob: i !== DRIVERS - 1 }]);
   docs.push(['universalOrderDetails/orderCounter', { newOrderNo: 1 }]);
   await writeDocs(db, docs);
 }
@@ -53,7 +55,8 @@ async function measureList(): Promise<number[]> {
       });
     });
     const ms = performance.now() - start;
-    if (count !== ITEMS || items.length !== ITEMS) throw new Error(`listed ${count}/${items.length} items`);
+    if (count !== ITEMS || items.length !== ITEMS)
+      throw new Error(`listed ${count}/${items.length} items`);
     if (k >= WARMUP) times.push(ms);
   }
   return times;
@@ -86,8 +89,20 @@ async function main(): Promise<void> {
   );
   console.log(tableRow(['measure', 'median ms', 'p95 ms']));
   console.log(tableRow(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
-  console.log(tableRow([`inventory list: count and first result (${LIST_SAMPLES} runs)`, f(list.median), f(list.p95)]));
-  console.log(tableRow([`re-order: queries and transaction (${REORDER_SAMPLES})`, f(reorder.median), f(reorder.p95)]));
+  console.log(
+    tableRow([
+      `inventory list: count and first result (${LIST_SAMPLES} runs)`,
+      f(list.median),
+      f(list.p95),
+    ]),
+  );
+  console.log(
+    tableRow([
+      `re-order: queries and transaction (${REORDER_SAMPLES})`,
+      f(reorder.median),
+      f(reorder.p95),
+    ]),
+  );
 }
 
 main().then(

@@ -34,7 +34,10 @@ const itemPath = (i: number) => `customer/shop${pad(i % SHOPS)}/inventory/item${
 async function seed(db: DatabaseClient): Promise<void> {
   const docs: [string, DocumentData][] = [];
   for (let i = 0; i < ITEMS; i++) {
-    docs.push([itemPath(i), { productName: `Product ${i}`, productImage: '', boxWeight: 1 + (i % 40) }]);
+    docs.push([
+      itemPath(i),
+      { productName: `Product ${i}`, productImage: '', boxWeight: 1 + (i % 40) },
+    ]);
   }
   const states = ['active', 'onDelivery', 'delivered', 'confirmed'];
   for (let i = 0; i < 2 * ORDERS; i++) {
@@ -93,7 +96,11 @@ async function measureList(): Promise<{ first: number[]; cards: number[] }> {
   return { first, cards };
 }
 
-async function measureDispatch(db: DatabaseClient, orders: OrdersRecord[], items: InventoryRecord[]): Promise<number[]> {
+async function measureDispatch(
+  db: DatabaseClient,
+  orders: OrdersRecord[],
+  items: InventoryRecord[],
+): Promise<number[]> {
   const times: number[] = [];
   for (let k = 0; k < WARMUP + DISPATCH_SAMPLES; k++) {
     const order = orders[k % orders.length];
@@ -136,9 +143,23 @@ async function main(): Promise<void> {
   );
   console.log(tableRow(['measure', 'median ms', 'p95 ms']));
   console.log(tableRow(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
-  console.log(tableRow([`pending list: first result (${LIST_SAMPLES} runs)`, f(l1.median), f(l1.p95)]));
-  console.log(tableRow([`pending list: first result and all ${ORDERS} cards' items`, f(l2.median), f(l2.p95)]));
-  console.log(tableRow([`dispatch among ${VEHICLES} vehicles: count, pick, write (${DISPATCH_SAMPLES})`, f(d.median), f(d.p95)]));
+  console.log(
+    tableRow([`pending list: first result (${LIST_SAMPLES} runs)`, f(l1.median), f(l1.p95)]),
+  );
+  console.log(
+    tableRow([
+      `pending list: first result and all ${ORDERS} cards' items`,
+      f(l2.median),
+      f(l2.p95),
+    ]),
+  );
+  console.log(
+    tableRow([
+      `dispatch among ${VEHICLES} vehicles: count, pick, write (${DISPATCH_SAMPLES})`,
+      f(d.median),
+      f(d.p95),
+    ]),
+  );
 }
 
 main().then(

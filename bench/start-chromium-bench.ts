@@ -71,12 +71,17 @@ async function throttle(cdp: CDPSession): Promise<void> {
 
 async function visit(page: Page, url: string): Promise<Visit> {
   const responses: { status: number; fromSw: boolean }[] = [];
-  const onResponse = (r: import('@playwright/test').Response) => responses.push({ status: r.status(), fromSw: r.fromServiceWorker() });
+  const onResponse = (r: import('@playwright/test').Response) =>
+    responses.push({ status: r.status(), fromSw: r.fromServiceWorker() });
   page.on('response', onResponse);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     (pic) => {
-      const m = (window as unknown as { __startup?: { lcp: { url: string }[]; marks: Record<string, number> } }).__startup;
+      const m = (
+        window as unknown as {
+          __startup?: { lcp: { url: string }[]; marks: Record<string, number> };
+        }
+      ).__startup;
       return !!m && m.marks.landing !== undefined && m.lcp.some((e) => e.url.includes(pic));
     },
     LANDING_PICTURE,
@@ -85,28 +90,38 @@ async function visit(page: Page, url: string): Promise<Visit> {
   // Let the observers deliver what was painted last.
   await page.waitForTimeout(300);
   page.off('response', onResponse);
-  return page.evaluate((pic) => {
-    type Entry = { t: number; what: string; url: string };
-    const m = (window as unknown as { __startup: { lcp: Entry[]; longTasks: { t: number; d: number }[]; marks: Record<string, number> } }).__startup;
-    const splash = m.lcp.find((e) => e.what.startsWith('splash') || /logo/.test(e.url));
-    const lcp = m.lcp.find((e) => e.url.includes(pic));
-    const landing = m.marks.landing ?? null;
-    const before = m.longTasks.filter((t) => landing === null || t.t < landing);
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const upTo = resources.filter((r) => landing === null || r.startTime < landing);
-    return {
-      splash: splash?.t ?? null,
-      landing,
-      lcp: lcp?.t ?? null,
-      longestTask: Math.max(0, ...before.map((t) => t.d)),
-      longTasks: before.length,
-      bytes: [nav, ...upTo].reduce((n, r) => n + (r?.transferSize ?? 0), 0),
-      requests: upTo.length + 1,
-      fromNetwork: [nav, ...upTo].filter((r) => r && r.transferSize > 0).length,
-      revalidated: 0,
-    };
-  }, LANDING_PICTURE).then((v) => ({ ...v, revalidated: responses.filter((r) => r.status === 304).length }));
+  return page
+    .evaluate((pic) => {
+      type Entry = { t: number; what: string; url: string };
+      const m = (
+        window as unknown as {
+          __startup: {
+            lcp: Entry[];
+            longTasks: { t: number; d: number }[];
+            marks: Record<string, number>;
+          };
+        }
+      ).__startup;
+      const splash = m.lcp.find((e) => e.what.startsWith('splash') || /logo/.test(e.url));
+      const lcp = m.lcp.find((e) => e.url.includes(pic));
+      const landing = m.marks.landing ?? null;
+      const before = m.longTasks.filter((t) => landing === null || t.t < landing);
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const upTo = resources.filter((r) => landing === null || r.startTime < landing);
+      return {
+        splash: splash?.t ?? null,
+        landing,
+        lcp: lcp?.t ?? null,
+        longestTask: Math.max(0, ...before.map((t) => t.d)),
+        longTasks: before.length,
+        bytes: [nav, ...upTo].reduce((n, r) => n + (r?.transferSize ?? 0), 0),
+        requests: upTo.length + 1,
+        fromNetwork: [nav, ...upTo].filter((r) => r && r.transferSize > 0).length,
+        revalidated: 0,
+      };
+    }, LANDING_PICTURE)
+    .then((v) => ({ ...v, revalidated: responses.filter((r) => r.status === 304).length }));
 }
 
 /** From a tap on "Login as Supplier" to the first frame that shows the sign-in screen. */
@@ -131,14 +146,29 @@ async function tap(page: Page): Promise<{ paint: number; handler: number; eventD
     requestAnimationFrame(tick);
   })()`);
   await page.getByRole('button', { name: 'Login as Supplier' }).tap();
-  await page.waitForFunction(() => (window as unknown as { __startup: { tapPaint?: number } }).__startup.tapPaint !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __startup: { tapPaint?: number } }).__startup.tapPaint !== undefined,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   await page.waitForTimeout(300);
   return page.evaluate(() => {
-    const m = (window as unknown as { __startup: { tapStart: number; tapPaint: number; events: { name: string; t: number; d: number; p: number }[] } }).__startup;
-    const taps = m.events.filter((e) => e.t >= m.tapStart - 1 && ['pointerdown', 'pointerup', 'click'].includes(e.name));
+    const m = (
+      window as unknown as {
+        __startup: {
+          tapStart: number;
+          tapPaint: number;
+          events: { name: string; t: number; d: number; p: number }[];
+        };
+      }
+    ).__startup;
+    const taps = m.events.filter(
+      (e) => e.t >= m.tapStart - 1 && ['pointerdown', 'pointerup', 'click'].includes(e.name),
+    );
     return {
       paint: m.tapPaint - m.tapStart,
       handler: taps.reduce((n, e) => n + e.p, 0),
@@ -149,11 +179,18 @@ async function tap(page: Page): Promise<{ paint: number; handler: number; eventD
 
 function line(label: string, value: number | null, goal?: number): string {
   const v = value === null ? 'n/a' : `${(value / 1000).toFixed(2)} s`;
-  const g = goal === undefined ? '' : ` (goal ≤ ${(goal / 1000).toFixed(1)} s: ${value !== null && value <= goal ? 'met' : 'not met'})`;
+  const g =
+    goal === undefined
+      ? ''
+      : ` (goal ≤ ${(goal / 1000).toFixed(1)} s: ${value !== null && value <= goal ? 'met' : 'not met'})`;
   return `  ${label.padEnd(34)} ${v.padStart(8)}${g}`;
 }
 
-function report(title: string, v: Visit, goals: { splash?: number; landing?: number; lcp?: number }): void {
+function report(
+  title: string,
+  v: Visit,
+  goals: { splash?: number; landing?: number; lcp?: number },
+): void {
   console.log(title);
   console.log(line('splash logo painted', v.splash, goals.splash));
   console.log(line('landing painted', v.landing, goals.landing));
@@ -169,7 +206,10 @@ function report(title: string, v: Visit, goals: { splash?: number; landing?: num
 async function main(): Promise<void> {
   const seedDir = mkdtempSync(path.join(tmpdir(), 'corvala-start-'));
   process.env.SEED_FILE = path.join(seedDir, 'embedded-seed.json');
-  await provision(['supplier', '--email', 'bench@corvala.test', '--password', 'bench-pass'], { env: process.env, iterations: 1000 });
+  await provision(['supplier', '--email', 'bench@corvala.test', '--password', 'bench-pass'], {
+    env: process.env,
+    iterations: 1000,
+  });
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { server, url } = await serve({ build: { outDir } }, PORT);
   const { context, close } = await launchProfile();
@@ -190,7 +230,9 @@ async function main(): Promise<void> {
     // Give the service worker time to finish installing, as a user reading the screen would.
     await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
     const repeat = await visit(page, `${url}/`);
-    console.log('Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)');
+    console.log(
+      'Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)',
+    );
     report('first visit', first, { splash: 1200, lcp: 3000 });
     report('repeat visit', repeat, { landing: 2000 });
     console.log(

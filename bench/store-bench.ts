@@ -5,7 +5,13 @@
 
 import 'fake-indexeddb/auto';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { disableNetwork, initializeFirestore, memoryLocalCache, setLogLevel, terminate } from 'firebase/firestore';
+import {
+  disableNetwork,
+  initializeFirestore,
+  memoryLocalCache,
+  setLogLevel,
+  terminate,
+} from 'firebase/firestore';
 import { createEmbeddedDatabase } from '../src/platform/database/embedded/embedded-database';
 import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
 import { collection } from '../src/platform/database/types';
@@ -14,7 +20,10 @@ import { DOCS, GROUPS, measureLatency, SAMPLES, seedDocs, WARMUP } from './store
 
 const OPENS = 5;
 
-async function benchEmbedded(): Promise<{ latency: { median: number; p95: number }; open: { median: number; p95: number } }> {
+async function benchEmbedded(): Promise<{
+  latency: { median: number; p95: number };
+  open: { median: number; p95: number };
+}> {
   const name = `bench-${process.pid}`;
   const db = await createEmbeddedDatabase({ name });
   await seedDocs(db, true);
@@ -26,7 +35,8 @@ async function benchEmbedded(): Promise<{ latency: { median: number; p95: number
     const start = performance.now();
     const again = await createEmbeddedDatabase({ name });
     opens.push(performance.now() - start);
-    if ((await again.getCount(collection('items'))) !== DOCS) throw new Error('cold open lost documents');
+    if ((await again.getCount(collection('items'))) !== DOCS)
+      throw new Error('cold open lost documents');
     again.close();
   }
   return { latency, open: summary(opens) };
@@ -34,7 +44,10 @@ async function benchEmbedded(): Promise<{ latency: { median: number; p95: number
 
 async function benchHosted(): Promise<{ median: number; p95: number }> {
   setLogLevel('silent');
-  const app = initializeApp({ projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo-app' }, 'bench');
+  const app = initializeApp(
+    { projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo-app' },
+    'bench',
+  );
   const fs = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(fs);
   const db = createHostedDatabase(fs);
@@ -54,12 +67,26 @@ async function main(): Promise<void> {
   const embedded = await benchEmbedded();
   const hosted = await benchHosted();
   const f = (n: number) => n.toFixed(3);
-  console.log(`${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`);
+  console.log(
+    `${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`,
+  );
   console.log(row(['measure', 'median ms', 'p95 ms']));
   console.log(row(['-'.repeat(44), '-'.repeat(10), '-'.repeat(10)]));
-  console.log(row(['embedded store: write → live query update', f(embedded.latency.median), f(embedded.latency.p95)]));
+  console.log(
+    row([
+      'embedded store: write → live query update',
+      f(embedded.latency.median),
+      f(embedded.latency.p95),
+    ]),
+  );
   console.log(row(['hosted SDK (memory cache, offline): same', f(hosted.median), f(hosted.p95)]));
-  console.log(row([`embedded store: cold open of ${DOCS} documents`, f(embedded.open.median), f(embedded.open.p95)]));
+  console.log(
+    row([
+      `embedded store: cold open of ${DOCS} documents`,
+      f(embedded.open.median),
+      f(embedded.open.p95),
+    ]),
+  );
   const ratio = embedded.latency.median / hosted.median;
   console.log(
     `ratio embedded/hosted (median write → update): ${ratio.toFixed(3)} (p95 ${(embedded.latency.p95 / hosted.p95).toFixed(3)})`,

@@ -21,10 +21,26 @@ function row(cells: string[]): string {
 }
 
 async function main(): Promise<void> {
-  await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, rollupOptions: { input: path.join(root, 'store.html') } } });
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: { input: path.join(root, 'store.html') },
+    },
+  });
   // Cross-origin isolation gives the page fine-grained timers instead of 0.1 ms steps.
-  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const { server, url } = await serve({ root, configFile: false, build: { outDir }, preview: { headers } }, PORT);
+  const headers = {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+  };
+  const { server, url } = await serve(
+    { root, configFile: false, build: { outDir }, preview: { headers } },
+    PORT,
+  );
   const { context, close } = await launchProfile();
   try {
     const page = await context.newPage();
@@ -34,10 +50,13 @@ async function main(): Promise<void> {
     const started = performance.now();
     const run = async <T>(p: typeof page, fn: string, ...args: unknown[]): Promise<T> => {
       const result = (await p.evaluate(
-        ([f, a]) => (window as unknown as { storeBench: Bench }).storeBench[f as string](...(a as unknown[])),
+        ([f, a]) =>
+          (window as unknown as { storeBench: Bench }).storeBench[f as string](...(a as unknown[])),
         [fn, args] as const,
       )) as T;
-      console.error(`  ${fn}(${args.join(', ')}) done at ${((performance.now() - started) / 1000).toFixed(1)} s`);
+      console.error(
+        `  ${fn}(${args.join(', ')}) done at ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      );
       return result;
     };
 
@@ -51,7 +70,9 @@ async function main(): Promise<void> {
     await second.goto(`${url}/store.html`);
     await second.waitForFunction(() => document.title === 'ready');
     type Tab = { done: number; failures: Record<string, number>; ms: number };
-    const tabs = await Promise.all([page, second].map((p) => run<Tab>(p, 'counter', name, TAB_INCREMENTS)));
+    const tabs = await Promise.all(
+      [page, second].map((p) => run<Tab>(p, 'counter', name, TAB_INCREMENTS)),
+    );
     const total = await run<number>(page, 'readCounter', name);
     const locks = await run<boolean>(page, 'webLocks');
 
@@ -59,7 +80,9 @@ async function main(): Promise<void> {
     const m = summary(memory.latency);
     const p = summary(persistent.latency);
     const f = (n: number) => n.toFixed(3);
-    console.log(`Chromium, real IndexedDB: ${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`);
+    console.log(
+      `Chromium, real IndexedDB: ${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`,
+    );
     console.log(row(['measure', 'median ms', 'p95 ms']));
     console.log(row(['-'.repeat(58), '-'.repeat(10), '-'.repeat(10)]));
     console.log(row(['write → live query update: embedded store', f(e.median), f(e.p95)]));

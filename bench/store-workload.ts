@@ -2,7 +2,12 @@
 // groups, a live query on one group ordered by value, and writes that move one of its
 // documents to the front.
 
-import { collection, doc, type DatabaseClient, type QuerySnapshot } from '../src/platform/database/types';
+import {
+  collection,
+  doc,
+  type DatabaseClient,
+  type QuerySnapshot,
+} from '../src/platform/database/types';
 
 export const DOCS = 10_000;
 export const GROUPS = 10;
@@ -31,7 +36,8 @@ export function seedDocs(db: DatabaseClient, wait: boolean): Promise<void> {
 /** Milliseconds from each write to the live query's snapshot that shows it. */
 export async function measureLatency(db: DatabaseClient, samples = SAMPLES): Promise<number[]> {
   const q = collection('items').where('group', '==', 3).orderBy('value');
-  let waiting: { id: string; value: number; start: number; resolve: (ms: number) => void } | null = null;
+  let waiting: { id: string; value: number; start: number; resolve: (ms: number) => void } | null =
+    null;
   let ready: (() => void) | null = null;
   const initial = new Promise<void>((r) => (ready = r));
   const unsubscribe = db.onQuerySnapshot(q, (s: QuerySnapshot) => {

@@ -40,7 +40,11 @@ test.beforeAll(() => {
       isOrderPlaced: true,
       boxWeight: 2,
     },
-    'vehicles/e2eDeliveryVan': { vehicleName: 'Shehzore', vehicleNo: 'LEA-4411', loadCapacity: 500 },
+    'vehicles/e2eDeliveryVan': {
+      vehicleName: 'Shehzore',
+      vehicleNo: 'LEA-4411',
+      loadCapacity: 500,
+    },
     'orders/e2eDeliveryOrder': {
       orderState: 'active',
       productName: 'Green Tea',

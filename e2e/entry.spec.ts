@@ -28,7 +28,9 @@ async function expectLanding(page: Page) {
   await expect(page.getByRole('heading', { name: 'Corvala' })).toBeVisible();
 }
 
-test('the splash shows first, then the landing screen with its three buttons and link', async ({ page }) => {
+test('the splash shows first, then the landing screen with its three buttons and link', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expectLanding(page);
@@ -39,7 +41,9 @@ test('the splash shows first, then the landing screen with its three buttons and
   await page.screenshot({ path: test.info().outputPath('entry-landing.png'), fullPage: true });
 });
 
-test('each landing entry opens its screen with a 300 ms fade, and Back returns', async ({ page }) => {
+test('each landing entry opens its screen with a 300 ms fade, and Back returns', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectLanding(page);
   for (const { name, path } of LANDING_BUTTONS) {
@@ -49,7 +53,10 @@ test('each landing entry opens its screen with a 300 ms fade, and Back returns',
     const lower = path.slice(1);
     // The page renders in a transition, a moment after the address changes: wait for its frame.
     await expect
-      .poll(async () => [...(await fadeDurations(page, route)), ...(await fadeDurations(page, lower))])
+      .poll(async () => [
+        ...(await fadeDurations(page, route)),
+        ...(await fadeDurations(page, lower)),
+      ])
       .toContain(300);
     await page.goBack();
     await expect(page).not.toHaveURL(new RegExp(`${path}$`));
@@ -57,7 +64,9 @@ test('each landing entry opens its screen with a 300 ms fade, and Back returns',
   }
 });
 
-test('forgot password: an empty field asks for the e-mail; an e-mail gets the reset message', async ({ page }) => {
+test('forgot password: an empty field asks for the e-mail; an e-mail gets the reset message', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Click me if you Forgot Password ?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
@@ -104,10 +113,17 @@ test.describe('signed in', () => {
   const { email: EMAIL, password: PASSWORD } = newSupplierAccount('entry');
 
   test.beforeAll(() => {
-    provisionSupplier({ email: EMAIL, password: PASSWORD, name: 'Entry Supply', phone: '03000000000' });
+    provisionSupplier({
+      email: EMAIL,
+      password: PASSWORD,
+      name: 'Entry Supply',
+      phone: '03000000000',
+    });
   });
 
-  test('role decision, privacy date, help screen, and Back closing the source sheet', async ({ page }) => {
+  test('role decision, privacy date, help screen, and Back closing the source sheet', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await page.goto('/');
     await page.getByRole('button', { name: 'Login as Supplier' }).click();
@@ -123,13 +139,17 @@ test.describe('signed in', () => {
     await page.goto('/privacyPolicyPage');
     await expect(page.getByRole('heading', { name: 'Corvala Privacy Policy' })).toBeVisible();
     const today = await page.evaluate(() =>
-      new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date()),
+      new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(
+        new Date(),
+      ),
     );
     await expect(page.getByTestId('last-updated')).toHaveText(`Last updated: ${today}`);
     await expect(page.getByText('5. Changes to This Policy')).toBeVisible();
     // The last card is reached by scrolling.
     await page.getByRole('heading', { name: 'Contact Us' }).scrollIntoViewIfNeeded();
-    await expect(page.getByText('If you have any questions about this privacy policy, please contact us at:')).toBeVisible();
+    await expect(
+      page.getByText('If you have any questions about this privacy policy, please contact us at:'),
+    ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('entry-privacy.png') });
 
     await page.goto('/helpAndSupportPage');

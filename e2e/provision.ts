@@ -43,9 +43,13 @@ export function provisionSupplier(account: {
 
 /** The stored form of an initial password, as a supplier's add screen or `provision` writes it. */
 export function hashedInitialPassword(password: string): string {
-  return execFileSync('npm', ['run', '--silent', 'provision', '--', 'hash', '--password', password], {
-    encoding: 'utf8',
-  }).trim();
+  return execFileSync(
+    'npm',
+    ['run', '--silent', 'provision', '--', 'hash', '--password', password],
+    {
+      encoding: 'utf8',
+    },
+  ).trim();
 }
 
 /** A stored reference in the seed's tagged form. */

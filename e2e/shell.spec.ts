@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 
 // The visible page is the top frame of the page stack.
-const top = (page: import('@playwright/test').Page) => page.locator('[data-page-key]:not([aria-hidden])');
+const top = (page: import('@playwright/test').Page) =>
+  page.locator('[data-page-key]:not([aria-hidden])');
 
-test('starts with the logo, then routes by name with the address bar, back button and reload', async ({ page }) => {
+test('starts with the logo, then routes by name with the address bar, back button and reload', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('img[src="/assets/images/logo.png"]').first()).toBeVisible();
   await expect(top(page).getByText('Login as Supplier')).toBeVisible({ timeout: 10_000 });

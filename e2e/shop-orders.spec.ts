@@ -14,8 +14,17 @@ test.beforeAll(() => {
   // As the other screens would have stored them; the initial password only as its hash.
   fixture = {
     'suppliers/e2eOtherSupplier': { email: 'first@corvala.test', display_name: 'First Supply' },
-    'suppliers/e2eSupplier': { email: 'own@corvala.test', display_name: 'Own Supply', phone_number: '03001234567' },
-    'driver/e2eDriver': { display_name: 'Bilal Khan', phone_number: '03007654321', ratings: 5, IsOnJob: false },
+    'suppliers/e2eSupplier': {
+      email: 'own@corvala.test',
+      display_name: 'Own Supply',
+      phone_number: '03001234567',
+    },
+    'driver/e2eDriver': {
+      display_name: 'Bilal Khan',
+      phone_number: '03007654321',
+      ratings: 5,
+      IsOnJob: false,
+    },
     'vehicles/e2eVan': { vehicleName: 'Shehzore', vehicleNo: 'LEA-1234' },
     'customer/e2eShop': {
       email: EMAIL,
@@ -25,7 +34,11 @@ test.beforeAll(() => {
       supplierEmail: 'own@corvala.test',
       shopLocation: seedGeoPoint(24.8607, 67.0011),
     },
-    'customer/e2eShop/inventory/e2eTea': { productName: 'Green Tea', productImage: '', productCurrentAmount: 30 },
+    'customer/e2eShop/inventory/e2eTea': {
+      productName: 'Green Tea',
+      productImage: '',
+      productCurrentAmount: 30,
+    },
     'orders/e2eOrder': {
       orderState: 'delivered',
       productName: 'Green Tea',
@@ -97,7 +110,9 @@ test('shop: rates the driver of a delivered order, then edits its profile and lo
   await page.screenshot({ path: test.info().outputPath('shop-rate-driver.png') });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Rate Driver')).toHaveCount(0);
-  await expect(page.getByTestId('orders-confirmed').getByText('Feedback already given.')).toBeVisible();
+  await expect(
+    page.getByTestId('orders-confirmed').getByText('Feedback already given.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Give Driver Feedback' })).toHaveCount(0);
   // 5 and 4 give 4; the order is confirmed.
   expect(await storedField(page, 'driver/e2eDriver', 'ratings')).toBe(4);
@@ -124,7 +139,9 @@ test('shop: rates the driver of a delivered order, then edits its profile and lo
   // A refused position stores nothing and says so.
   const locate = page.getByRole('button', { name: 'Update Shop Location' });
   await locate.click();
-  await expect(page.getByText('Could not read your current location; the shop location was not changed.')).toBeVisible();
+  await expect(
+    page.getByText('Could not read your current location; the shop location was not changed.'),
+  ).toBeVisible();
   await expect(locate).toBeEnabled();
   // Granted: the position is stored, without a message.
   await context.grantPermissions(['geolocation']);
@@ -136,7 +153,9 @@ test('shop: rates the driver of a delivered order, then edits its profile and lo
   // Refused again: the good location stays.
   await context.clearPermissions();
   await locate.click();
-  await expect(page.getByText('Could not read your current location; the shop location was not changed.')).toBeVisible();
+  await expect(
+    page.getByText('Could not read your current location; the shop location was not changed.'),
+  ).toBeVisible();
   expect(await storedField(page, 'customer/e2eShop', 'shopLocation')).toEqual({
     $: 'g',
     a: HERE.latitude,

@@ -27,7 +27,11 @@ test.beforeAll(() => {
       password: hashedInitialPassword(PASSWORD),
       supplierEmail: 'supplier@corvala.test',
     },
-    'driver/e2eStockDriver': { email: `driver.${tag}@corvala.test`, display_name: 'Bilal', IsOnJob: false },
+    'driver/e2eStockDriver': {
+      email: `driver.${tag}@corvala.test`,
+      display_name: 'Bilal',
+      IsOnJob: false,
+    },
     'universalOrderDetails/orderCounter': { newOrderNo: 41 },
   };
 });

@@ -39,7 +39,9 @@ export async function onlyDoc(
   const same = (v: unknown) => JSON.stringify(v) === JSON.stringify(value);
   const found = (await store.collection(collection)).filter((d) => same(d.data[field]));
   if (found.length !== 1) {
-    throw new Error(`${found.length} documents of ${collection} have ${field} = ${JSON.stringify(value)}`);
+    throw new Error(
+      `${found.length} documents of ${collection} have ${field} = ${JSON.stringify(value)}`,
+    );
   }
   return found[0];
 }

@@ -12,7 +12,12 @@ const PICTURE = Buffer.from(
 );
 
 test.beforeAll(() => {
-  provisionSupplier({ email: EMAIL, password: PASSWORD, name: 'Acme Supply', phone: '03001234567' });
+  provisionSupplier({
+    email: EMAIL,
+    password: PASSWORD,
+    name: 'Acme Supply',
+    phone: '03001234567',
+  });
 });
 
 /** Every location and history state the app sets, recorded from the first script on. */

@@ -10,7 +10,11 @@ const FIXTURE: Record<string, Record<string, unknown>> = {
   'vehicles/e2eSmall': { vehicleName: 'Rickshaw', loadCapacity: 100, isOnJob: false },
   'vehicles/e2eTruck': { vehicleName: 'Shehzore 7', loadCapacity: 500, isOnJob: false },
   'customer/e2eShop': { display_name: 'Corner Shop', email: 'shop@corvala.test' },
-  'customer/e2eShop/inventory/e2eTea': { productName: 'Green Tea', productImage: '', boxWeight: 20 },
+  'customer/e2eShop/inventory/e2eTea': {
+    productName: 'Green Tea',
+    productImage: '',
+    boxWeight: 20,
+  },
   'orders/e2eOrder': {
     orderState: 'pending',
     productName: 'Green Tea',
@@ -76,6 +80,9 @@ test('supplier: a pending order is dispatched to the smallest vehicle that carri
   const current = page.locator('[aria-current="step"]');
   await expect(current).toHaveCount(1);
   await expect(current).toHaveText('Order will start Loading Soon');
-  await expect(current.getByText('Order will start Loading Soon')).toHaveCSS('color', 'rgb(57, 210, 192)');
+  await expect(current.getByText('Order will start Loading Soon')).toHaveCSS(
+    'color',
+    'rgb(57, 210, 192)',
+  );
   await page.screenshot({ path: 'test-results/supplier-order-details.png' });
 });

@@ -40,7 +40,11 @@ export default {
           const target = layerOf(resolved, srcDir);
           if (!target || target === from) return;
           // Any test may start a fresh embedded backend.
-          if (isTest && path.relative(srcDir, resolved).split(path.sep).join('/') === 'platform/testing') return;
+          if (
+            isTest &&
+            path.relative(srcDir, resolved).split(path.sep).join('/') === 'platform/testing'
+          )
+            return;
           if (target === 'main' || !LAYERS[from].includes(target)) {
             context.report({ node, message: `src/${from} may not import from src/${target}.` });
           }

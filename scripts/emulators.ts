@@ -8,7 +8,14 @@
 // EMULATOR_PROJECT_ID) set, and with each NAME set to another free port for the command's own
 // servers, stops them and exits with the command's status.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -48,9 +55,13 @@ function firestoreJar(): string {
   const gcloud = spawnSync('sh', ['-c', 'command -v gcloud'], { encoding: 'utf8' }).stdout.trim();
   if (gcloud) {
     const sdk = path.resolve(path.dirname(realpathSync(gcloud)), '..');
-    candidates.push(path.join(sdk, 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar'));
+    candidates.push(
+      path.join(sdk, 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar'),
+    );
   }
-  candidates.push('/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar');
+  candidates.push(
+    '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  );
   const jar = candidates.find((c): c is string => !!c && existsSync(c));
   if (!jar) {
     throw new EmulatorSetupError(
@@ -109,7 +120,11 @@ interface Started {
   readonly output: () => string;
 }
 
-function startLogged(command: string, args: string[], options: { cwd?: string; env?: NodeJS.ProcessEnv }): Started {
+function startLogged(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv },
+): Started {
   const child = spawn(command, args, {
     cwd: options.cwd,
     env: options.env ?? process.env,
@@ -128,7 +143,12 @@ function startLogged(command: string, args: string[], options: { cwd?: string; e
   return { child, output: () => log };
 }
 
-async function waitUntilServing(started: Started, url: string, what: string, ms: number): Promise<void> {
+async function waitUntilServing(
+  started: Started,
+  url: string,
+  what: string,
+  ms: number,
+): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (started.child.exitCode !== null || started.child.signalCode !== null) {
@@ -164,24 +184,35 @@ async function startFirestore(): Promise<{ started: Started; hostPort: string }>
   const jar = firestoreJar();
   return withFreshPorts(async () => {
     const port = await freePort();
-    const started = startLogged('java', [
-      '-Duser.language=en',
-      '-cp',
-      jar,
-      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-      'start',
-      `--host=${host}`,
-      `--port=${port}`,
-    ], {});
+    const started = startLogged(
+      'java',
+      [
+        '-Duser.language=en',
+        '-cp',
+        jar,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${host}`,
+        `--port=${port}`,
+      ],
+      {},
+    );
     await waitUntilServing(started, `http://${host}:${port}/`, 'Firestore emulator', 60_000);
     return { started, hostPort: `${host}:${port}` };
   });
 }
 
-async function startAuth(projectId: string): Promise<{ started: Started; hostPort: string; dir: string }> {
+async function startAuth(
+  projectId: string,
+): Promise<{ started: Started; hostPort: string; dir: string }> {
   const cli = firebaseCli();
   return withFreshPorts(async () => {
-    const [port, hub, logging, webhook] = [await freePort(), await freePort(), await freePort(), await freePort()];
+    const [port, hub, logging, webhook] = [
+      await freePort(),
+      await freePort(),
+      await freePort(),
+      await freePort(),
+    ];
     // A folder of its own for the config and the tool's debug log.
     const dir = mkdtempSync(path.join(tmpdir(), 'corvala-auth-emulator-'));
     const config = path.join(dir, 'firebase.json');
@@ -246,7 +277,10 @@ export async function startEmulators(opts: { auth?: boolean } = {}): Promise<Run
     authHost: auth?.hostPort,
     projectId,
     async stop() {
-      await Promise.all([stopGroup(firestore.started.child), auth && stopGroup(auth.started.child)]);
+      await Promise.all([
+        stopGroup(firestore.started.child),
+        auth && stopGroup(auth.started.child),
+      ]);
       if (auth) rmSync(auth.dir, { recursive: true, force: true });
     },
   };
@@ -255,11 +289,14 @@ export async function startEmulators(opts: { auth?: boolean } = {}): Promise<Run
 /** Loads the repository's rules into the emulator for one project. */
 export async function loadFirestoreRules(firestoreHost: string, projectId: string): Promise<void> {
   const content = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
-  const response = await fetch(`http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-  });
+  const response = await fetch(
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+    },
+  );
   if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
 }
 
@@ -269,14 +306,18 @@ async function main(argv: string[]): Promise<number> {
   const command = dash < 0 ? [] : argv.slice(dash + 1);
   const portNames = flags.flatMap((f, i) => (f === '--port' && flags[i + 1] ? [flags[i + 1]] : []));
   if (command.length === 0) {
-    console.error('Usage: tsx scripts/emulators.ts [--auth] [--port NAME]... -- <command> [args...]');
+    console.error(
+      'Usage: tsx scripts/emulators.ts [--auth] [--port NAME]... -- <command> [args...]',
+    );
     return 2;
   }
   let emulators: RunningEmulators;
   try {
     emulators = await startEmulators({ auth: flags.includes('--auth') });
   } catch (e) {
-    console.error(e instanceof EmulatorSetupError ? e.message : `Could not start the emulators: ${String(e)}`);
+    console.error(
+      e instanceof EmulatorSetupError ? e.message : `Could not start the emulators: ${String(e)}`,
+    );
     return 1;
   }
   const env: NodeJS.ProcessEnv = {

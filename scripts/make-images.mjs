@@ -13,9 +13,13 @@ mkdirSync(outDir, { recursive: true });
 // Icons are drawn at 256 px; the screens show them at up to about 130 px, so 256 is sharp
 // on 2x phone screens. Illustrations are drawn at their own size.
 let total = 0;
-for (const file of readdirSync(srcDir).filter((f) => f.endsWith('.svg')).sort()) {
+for (const file of readdirSync(srcDir)
+  .filter((f) => f.endsWith('.svg'))
+  .sort()) {
   const svg = readFileSync(join(srcDir, file), 'utf8');
-  const png = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 }).render().asPng();
+  const png = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 })
+    .render()
+    .asPng();
   const out = join(outDir, `${basename(file, '.svg')}.png`);
   writeFileSync(out, png);
   total += statSync(out).size;

@@ -139,16 +139,24 @@ describe('provision', () => {
     ['a document that is a list', { 'suppliers/a': [1] }],
     ['a path that names a collection', { suppliers: { email: 'x' } }],
     ['a reserved field name', { 'suppliers/a': { __x__: 1 } }],
-    ['a timestamp out of range', { 'suppliers/a': { t: { __type__: 'timestamp', seconds: 1e300, nanoseconds: 0 } } }],
-  ])('refuses to add to a seed holding %s, naming it and leaving the file alone', async (_what, documents) => {
-    const t = setup();
-    mkdirSync(path.dirname(t.seed), { recursive: true });
-    const before = JSON.stringify({ documents });
-    writeFileSync(t.seed, before);
-    expect(await t.run('supplier', '--email', 'a@example.com', '--password', 'pw')).not.toBe(0);
-    expect(t.err.join('\n')).toMatch(new RegExp(`holds a bad document ${Object.keys(documents)[0]} \\(\\S`));
-    expect(readFileSync(t.seed, 'utf8')).toBe(before);
-  });
+    [
+      'a timestamp out of range',
+      { 'suppliers/a': { t: { __type__: 'timestamp', seconds: 1e300, nanoseconds: 0 } } },
+    ],
+  ])(
+    'refuses to add to a seed holding %s, naming it and leaving the file alone',
+    async (_what, documents) => {
+      const t = setup();
+      mkdirSync(path.dirname(t.seed), { recursive: true });
+      const before = JSON.stringify({ documents });
+      writeFileSync(t.seed, before);
+      expect(await t.run('supplier', '--email', 'a@example.com', '--password', 'pw')).not.toBe(0);
+      expect(t.err.join('\n')).toMatch(
+        new RegExp(`holds a bad document ${Object.keys(documents)[0]} \\(\\S`),
+      );
+      expect(readFileSync(t.seed, 'utf8')).toBe(before);
+    },
+  );
 
   it("takes over a crashed run's lock at once, and waits for a live run's", async () => {
     const t = setup();
@@ -162,7 +170,9 @@ describe('provision', () => {
     expect(await t.run('supplier', '--email', 'b@example.com', '--password', 'pw')).not.toBe(0);
     expect(t.err.join('\n')).toContain('stays locked');
     expect(readFileSync(`${t.seed}.lock`, 'utf8')).toBe(`${process.pid}\n`);
-    expect(Object.keys(t.read().documents).filter((p) => p.startsWith('suppliers/'))).toHaveLength(1);
+    expect(Object.keys(t.read().documents).filter((p) => p.startsWith('suppliers/'))).toHaveLength(
+      1,
+    );
   });
 
   it('prints a hash that verifies, and only that', async () => {

@@ -60,7 +60,10 @@ function readSeed(file: string): SeedFile {
 function checkSeed(file: string, seed: SeedFile): void {
   for (const [p, fields] of Object.entries(seed.documents)) {
     const problem = seedDocumentProblem(p, fields);
-    if (problem) throw new InputError(`The seed file ${file} holds a bad document ${p} (${problem}); fix or remove it first.`);
+    if (problem)
+      throw new InputError(
+        `The seed file ${file} holds a bad document ${p} (${problem}); fix or remove it first.`,
+      );
   }
 }
 
@@ -141,7 +144,8 @@ async function withSeedLock<T>(file: string, fn: () => T, waitMs: number): Promi
           takeOver(lock, text);
           continue;
         }
-        if (Date.now() > deadline) throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
+        if (Date.now() > deadline)
+          throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
         await new Promise((r) => setTimeout(r, 25));
       }
     }
@@ -176,34 +180,39 @@ async function addSupplier(
   const password = requirePassword(values.password);
   // The slow hash runs before the lock is taken, so the lock is held only for file work.
   const hashed = await hashInitialPassword(password, { iterations: io.iterations });
-  const id = await withSeedLock(seedFile, () => {
-    const seed = readSeed(seedFile);
-    checkSeed(seedFile, seed);
-    const taken = Object.entries(seed.documents).some(
-      ([p, fields]) =>
-        p.startsWith('suppliers/') &&
-        typeof fields?.email === 'string' &&
-        // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
-        fields.email.toLowerCase() === email.toLowerCase(),
-    );
-    if (taken) throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
+  const id = await withSeedLock(
+    seedFile,
+    () => {
+      const seed = readSeed(seedFile);
+      checkSeed(seedFile, seed);
+      const taken = Object.entries(seed.documents).some(
+        ([p, fields]) =>
+          p.startsWith('suppliers/') &&
+          typeof fields?.email === 'string' &&
+          // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
+          fields.email.toLowerCase() === email.toLowerCase(),
+      );
+      if (taken)
+        throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
 
-    const newId = autoId();
-    seed.documents[`suppliers/${newId}`] = encodeSeedValue({
-      email,
-      display_name: values.name ?? '',
-      phone_number: values.phone ?? '',
-      password: hashed,
-      created_time: Timestamp.now(),
-      uid: '',
-    }) as Record<string, unknown>;
-    if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
-      seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
-    }
-    checkSeed(seedFile, seed);
-    writeSeed(seedFile, seed);
-    return newId;
-  }, io.lockWaitMs ?? 30_000);
+      const newId = autoId();
+      seed.documents[`suppliers/${newId}`] = encodeSeedValue({
+        email,
+        display_name: values.name ?? '',
+        phone_number: values.phone ?? '',
+        password: hashed,
+        created_time: Timestamp.now(),
+        uid: '',
+      }) as Record<string, unknown>;
+      if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
+        seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
+      }
+      checkSeed(seedFile, seed);
+      writeSeed(seedFile, seed);
+      return newId;
+    },
+    io.lockWaitMs ?? 30_000,
+  );
   io.out?.(
     `Supplier ${email} added to ${seedFile} (suppliers/${id}); the app imports it at its next start.`,
   );

@@ -13,7 +13,12 @@ try {
   hasSupplier = false;
 }
 if (!hasSupplier) {
-  console.log('No supplier provisioned yet: npm run provision -- supplier --email you@example.com --password <initial password>');
+  console.log(
+    'No supplier provisioned yet: npm run provision -- supplier --email you@example.com --password <initial password>',
+  );
 }
-const child = spawn('npx', ['vite', ...process.argv.slice(2)], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: process.env.VITE_BACKEND ?? 'embedded' } });
+const child = spawn('npx', ['vite', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_BACKEND: process.env.VITE_BACKEND ?? 'embedded' },
+});
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -2,7 +2,11 @@
 // written into this file at build time), so a repeat visit starts without the network, and
 // answers the embedded file store's links (/__files/<path>?store=<name>) from IndexedDB, so a
 // picture link kept in a document shows after a reload. Other requests go to the network.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -73,7 +77,8 @@ async function serveFile(url) {
       'Cache-Control': 'no-cache',
       // Stored bytes are shown, never run: no sniffing, no scripts, even if opened directly.
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+      'Content-Security-Policy':
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
     },
   });
 }
@@ -100,6 +105,11 @@ if (!import.meta.env.DEV) {
 // Hashed fonts and pictures not in the precache are kept once fetched: they never change.
 registerRoute(
   ({ url, request }) =>
-    url.origin === self.location.origin && (request.destination === 'font' || request.destination === 'image') && !url.pathname.includes(PREFIX),
-  new CacheFirst({ cacheName: 'corvala-static', plugins: [new ExpirationPlugin({ maxEntries: 200 })] }),
+    url.origin === self.location.origin &&
+    (request.destination === 'font' || request.destination === 'image') &&
+    !url.pathname.includes(PREFIX),
+  new CacheFirst({
+    cacheName: 'corvala-static',
+    plugins: [new ExpirationPlugin({ maxEntries: 200 })],
+  }),
 );

@@ -21,7 +21,6 @@ import { DOCS, measureLatency, seedDocs } from '../store-workload';
 const OPENS = 5;
 let apps = 0;
 
-
 async function timed(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await fn();
@@ -56,7 +55,8 @@ async function embedded() {
   for (let i = 0; i < OPENS; i++) {
     let again: Awaited<ReturnType<typeof createEmbeddedDatabase>> | null = null;
     opens.push(await timed(async () => (again = await createEmbeddedDatabase({ name }))));
-    if ((await again!.getCount(collection('items'))) !== DOCS) throw new Error('cold open lost documents');
+    if ((await again!.getCount(collection('items'))) !== DOCS)
+      throw new Error('cold open lost documents');
     again!.close();
     let rows = 0;
     bare.push(await timed(async () => (rows = await bareGetAll(`${name}:database`))));
@@ -67,8 +67,13 @@ async function embedded() {
 
 /** The IndexedDB cache is kept per app name, so a reopen uses the name of the first open. */
 function openSdk(persistent: boolean, appName = `bench-${++apps}`): Firestore {
-  const app = initializeApp({ projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo-app' }, appName);
-  return initializeFirestore(app, { localCache: persistent ? persistentLocalCache() : memoryLocalCache() });
+  const app = initializeApp(
+    { projectId: 'demo-bench', apiKey: 'demo-key', appId: 'demo-app' },
+    appName,
+  );
+  return initializeFirestore(app, {
+    localCache: persistent ? persistentLocalCache() : memoryLocalCache(),
+  });
 }
 
 async function closeSdk(fs: Firestore): Promise<void> {

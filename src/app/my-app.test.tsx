@@ -33,8 +33,14 @@ afterEach(cleanup);
 describe('MyApp', () => {
   it('shows the logo for a second to a signed-in user, then the role decision', async () => {
     const clients = await useFreshEmbeddedBackend();
-    const { user } = await clients.auth.createUserWithEmailAndPassword('s@corvala.test', 'secret-pass');
-    await setDocument(docRef(`users/${user.uid}`), { email: 's@corvala.test', usertype: 'supplier' });
+    const { user } = await clients.auth.createUserWithEmailAndPassword(
+      's@corvala.test',
+      'secret-pass',
+    );
+    await setDocument(docRef(`users/${user.uid}`), {
+      email: 's@corvala.test',
+      usertype: 'supplier',
+    });
     render(<MyApp screens={screens} />);
     await wait(600);
     expect(splashShown()).toBe(true);
@@ -53,8 +59,14 @@ describe('MyApp', () => {
 
   it('signs out and in again without a detour through the role decision', async () => {
     const clients = await useFreshEmbeddedBackend();
-    const { user } = await clients.auth.createUserWithEmailAndPassword('s@corvala.test', 'secret-pass');
-    await setDocument(docRef(`users/${user.uid}`), { email: 's@corvala.test', usertype: 'supplier' });
+    const { user } = await clients.auth.createUserWithEmailAndPassword(
+      's@corvala.test',
+      'secret-pass',
+    );
+    await setDocument(docRef(`users/${user.uid}`), {
+      email: 's@corvala.test',
+      usertype: 'supplier',
+    });
     window.history.replaceState(null, '', '/supplierHomePage');
     render(<MyApp screens={screens} />);
     await wait(1300);

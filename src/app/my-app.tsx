@@ -3,12 +3,25 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { authenticatedUserStream, corvalaFirebaseUserStream, jwtTokenStream } from '../auth/user-streams';
+import {
+  authenticatedUserStream,
+  corvalaFirebaseUserStream,
+  jwtTokenStream,
+} from '../auth/user-streams';
 import { platformSettled } from '../backend/firebase/firebase-config';
 import { UsersRecord } from '../backend/schema/users-record';
 import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
-import { createRouter, preloadScreens, type CreatedRouter, type ScreenRegistry } from '../zandrel/nav/zd-route';
-import { ZDLocalizationsProvider, FallbackMaterialLocalizationDelegate, supportedLocales } from '../zandrel/localization';
+import {
+  createRouter,
+  preloadScreens,
+  type CreatedRouter,
+  type ScreenRegistry,
+} from '../zandrel/nav/zd-route';
+import {
+  ZDLocalizationsProvider,
+  FallbackMaterialLocalizationDelegate,
+  supportedLocales,
+} from '../zandrel/localization';
 import { LazyAppHosts } from '../zandrel/hosts/lazy-app-hosts';
 import { LightModeTheme } from '../zandrel/theme';
 import { appScreens } from '../screens';
@@ -46,10 +59,12 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
       if (uid && notifier.userRole === undefined) {
         UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid)).then(
           (record) => {
-            if (notifier.authUser?.uid === uid && notifier.userRole === undefined) notifier.updateUserRecord(record, uid);
+            if (notifier.authUser?.uid === uid && notifier.userRole === undefined)
+              notifier.updateUserRecord(record, uid);
           },
           () => {
-            if (notifier.authUser?.uid === uid && notifier.userRole === undefined) notifier.updateUserRecord(null, uid);
+            if (notifier.authUser?.uid === uid && notifier.userRole === undefined)
+              notifier.updateUserRecord(null, uid);
           },
         );
       }

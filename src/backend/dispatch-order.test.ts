@@ -21,7 +21,8 @@ const ORDER = docRef('orders/o1');
 const ITEM = docRef('customer/c1/inventory/i1');
 
 async function vehicles(fleet: Record<string, Record<string, unknown>>) {
-  for (const [id, fields] of Object.entries(fleet)) await setDocument(docRef(`vehicles/${id}`), fields);
+  for (const [id, fields] of Object.entries(fleet))
+    await setDocument(docRef(`vehicles/${id}`), fields);
 }
 
 async function orderAndItem(order: Record<string, unknown>, item: Record<string, unknown>) {
@@ -50,7 +51,10 @@ describe('the load and the free vehicle for it', () => {
   it('quantity × box weight; a capacity equal to the load qualifies', async () => {
     const records = await orderAndItem({ productQuantity: 6 }, { boxWeight: 100 });
     expect(orderLoad(records.order, records.item)).toBe(600);
-    await vehicles({ v1: { loadCapacity: 599, isOnJob: false }, v2: { loadCapacity: 600, isOnJob: false } });
+    await vehicles({
+      v1: { loadCapacity: 599, isOnJob: false },
+      v2: { loadCapacity: 600, isOnJob: false },
+    });
     expect(await countFreeVehicles(600)).toBe(1);
     expect((await pickFreeVehicle(600))?.reference.id).toBe('v2');
   });
@@ -81,15 +85,26 @@ describe('the load and the free vehicle for it', () => {
 
 describe('assignVehicleIfPending', () => {
   beforeEach(async () => {
-    await vehicles({ v1: { loadCapacity: 800, isOnJob: false }, v2: { loadCapacity: 900, isOnJob: false } });
+    await vehicles({
+      v1: { loadCapacity: 800, isOnJob: false },
+      v2: { loadCapacity: 900, isOnJob: false },
+    });
     await setDocument(ORDER, { orderState: 'pending', productQuantity: 3, orderNo: 'ODR7' });
   });
 
   it('writes exactly orderState "active" and vehicleID, and leaves the vehicle free', async () => {
     expect(await assignVehicleIfPending(ORDER, docRef('vehicles/v1'), 600)).toBe('dispatched');
     const data = await stored();
-    expect(data).toEqual({ orderState: 'active', productQuantity: 3, orderNo: 'ODR7', vehicleID: docRef('vehicles/v1') });
-    expect((await platformClients().db.getDoc(docRef('vehicles/v1'))).data()).toEqual({ loadCapacity: 800, isOnJob: false });
+    expect(data).toEqual({
+      orderState: 'active',
+      productQuantity: 3,
+      orderNo: 'ODR7',
+      vehicleID: docRef('vehicles/v1'),
+    });
+    expect((await platformClients().db.getDoc(docRef('vehicles/v1'))).data()).toEqual({
+      loadCapacity: 800,
+      isOnJob: false,
+    });
   });
 
   it('two dispatches of one order racing: one assigns, the other writes nothing', async () => {
@@ -112,7 +127,9 @@ describe('assignVehicleIfPending', () => {
     await here.setDoc(docRef('vehicles/v1'), { loadCapacity: 800, isOnJob: false });
     const run = here.runTransaction.bind(here);
     let attempts = 0;
-    vi.spyOn(here, 'runTransaction').mockImplementation(((update: (tx: Transaction) => Promise<unknown>) =>
+    vi.spyOn(here, 'runTransaction').mockImplementation(((
+      update: (tx: Transaction) => Promise<unknown>,
+    ) =>
       run(async (tx) => {
         const result = await update(tx);
         if (++attempts === 1) {
@@ -133,14 +150,20 @@ describe('assignVehicleIfPending', () => {
     ['made smaller meanwhile', { loadCapacity: 500, isOnJob: false }],
   ])('a vehicle %s is not assigned', async (_, fields) => {
     await setDocument(docRef('vehicles/v1'), fields);
-    expect(await assignVehicleIfPending(ORDER, docRef('vehicles/v1'), 600)).toBe('vehicleUnavailable');
+    expect(await assignVehicleIfPending(ORDER, docRef('vehicles/v1'), 600)).toBe(
+      'vehicleUnavailable',
+    );
     expect((await stored()).orderState).toBe('pending');
     expect((await stored()).vehicleID).toBeUndefined();
   });
 
   it('a removed vehicle or order is not assigned', async () => {
-    expect(await assignVehicleIfPending(ORDER, docRef('vehicles/gone'), 0)).toBe('vehicleUnavailable');
-    expect(await assignVehicleIfPending(docRef('orders/gone'), docRef('vehicles/v1'), 0)).toBe('notPending');
+    expect(await assignVehicleIfPending(ORDER, docRef('vehicles/gone'), 0)).toBe(
+      'vehicleUnavailable',
+    );
+    expect(await assignVehicleIfPending(docRef('orders/gone'), docRef('vehicles/v1'), 0)).toBe(
+      'notPending',
+    );
     expect((await platformClients().db.getDoc(docRef('orders/gone'))).exists).toBe(false);
   });
 });

@@ -1,6 +1,11 @@
 // Dispatch of a pending order: its load, the free vehicles that can carry it, and the guarded
 // write that gives the order the picked vehicle.
-import { queryVehiclesRecordCount, queryVehiclesRecordOnce, runTransaction, type QueryBuilder } from './backend';
+import {
+  queryVehiclesRecordCount,
+  queryVehiclesRecordOnce,
+  runTransaction,
+  type QueryBuilder,
+} from './backend';
 import type { DocumentReference } from '../platform/database/types';
 import { OrderState } from './schema/enums/enums';
 import type { InventoryRecord } from './schema/inventory-record';
@@ -18,7 +23,8 @@ export function orderLoad(order: OrdersRecord, item: InventoryRecord | null | un
  * `loadCapacity`, or without `isOnJob` stored as false, never matches.
  */
 export function freeVehiclesFor(load: number): QueryBuilder {
-  return (q) => q.where('loadCapacity', '>=', load).where('isOnJob', '==', false).orderBy('loadCapacity');
+  return (q) =>
+    q.where('loadCapacity', '>=', load).where('isOnJob', '==', false).orderBy('loadCapacity');
 }
 
 export function countFreeVehicles(load: number): Promise<number> {

@@ -13,7 +13,12 @@ function push(name: string) {
 }
 
 // Where the landing's buttons lead; their code is fetched once the landing is up.
-const kNextScreens = ['SupplierLoginPage', 'DriverLoginPage', 'CustomerLoginPage', 'forgotPasswordPage'];
+const kNextScreens = [
+  'SupplierLoginPage',
+  'DriverLoginPage',
+  'CustomerLoginPage',
+  'forgotPasswordPage',
+];
 
 export function HomePageWidget() {
   useCreateModel(() => new HomePageModel());
@@ -30,7 +35,12 @@ export function HomePageWidget() {
     insets: { start: 16, end: 16, top: 0, bottom: 0 },
     iconInsets: 0,
     color: theme.primary,
-    textStyle: TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Inter Tight', color: '#FFFFFF', fontSize: 16, fontWeight: 600 }),
+    textStyle: TextStyleHelper.override(theme.titleSmall, {
+      fontFamily: 'Inter Tight',
+      color: '#FFFFFF',
+      fontSize: 16,
+      fontWeight: 600,
+    }),
     elevation: 0,
     borderRadius: 10,
   };
@@ -57,7 +67,11 @@ export function HomePageWidget() {
           <h1
             style={{
               margin: 0,
-              ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Roboto', fontSize: 32, fontWeight: 700 }),
+              ...TextStyleHelper.override(theme.bodyMedium, {
+                fontFamily: 'Roboto',
+                fontSize: 32,
+                fontWeight: 700,
+              }),
               color: theme.primaryText,
             }}
           >
@@ -65,9 +79,21 @@ export function HomePageWidget() {
           </h1>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 30 }}>
-          <ZDButtonWidget text="Login as Supplier" onPressed={() => push('SupplierLoginPage')} options={buttonOptions} />
-          <ZDButtonWidget text="Login as Driver" onPressed={() => push('DriverLoginPage')} options={buttonOptions} />
-          <ZDButtonWidget text="Login as Customer" onPressed={() => push('CustomerLoginPage')} options={buttonOptions} />
+          <ZDButtonWidget
+            text="Login as Supplier"
+            onPressed={() => push('SupplierLoginPage')}
+            options={buttonOptions}
+          />
+          <ZDButtonWidget
+            text="Login as Driver"
+            onPressed={() => push('DriverLoginPage')}
+            options={buttonOptions}
+          />
+          <ZDButtonWidget
+            text="Login as Customer"
+            onPressed={() => push('CustomerLoginPage')}
+            options={buttonOptions}
+          />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button
               type="button"
@@ -78,7 +104,12 @@ export function HomePageWidget() {
                 background: 'none',
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
-                ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontSize: 14, fontWeight: 700, color: '#2064D2' }),
+                ...TextStyleHelper.override(theme.bodyMedium, {
+                  fontFamily: 'Inter',
+                  fontSize: 14,
+                  fontWeight: 700,
+                  color: '#2064D2',
+                }),
               }}
             >
               Click me if you Forgot Password ?
@@ -88,7 +119,14 @@ export function HomePageWidget() {
         <img
           src="/assets/images/loginasHrManagerGraphics1.png"
           alt=""
-          style={{ display: 'block', width: '100%', height: 300, objectFit: 'contain', borderRadius: 20, marginTop: 30 }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 300,
+            objectFit: 'contain',
+            borderRadius: 20,
+            marginTop: 30,
+          }}
         />
       </main>
     </UnfocusOnTap>

@@ -26,12 +26,15 @@ vi.mock('../auth/auth-manager', () => ({
 }));
 vi.mock('../zandrel/nav/nav', async (original) => ({
   ...(await original<typeof import('../zandrel/nav/nav')>()),
-  goNamedAuth: (name: string, _mounted: unknown, opts?: unknown) => state.calls.push(['goNamedAuth', name, opts]),
+  goNamedAuth: (name: string, _mounted: unknown, opts?: unknown) =>
+    state.calls.push(['goNamedAuth', name, opts]),
   prepareAuthEvent: () => state.calls.push(['prepareAuthEvent']),
   clearRedirectLocation: () => state.calls.push(['clearRedirectLocation']),
 }));
 
-const fade0 = { extra: { __transition_info__: expect.objectContaining({ hasTransition: true, durationMs: 0 }) } };
+const fade0 = {
+  extra: { __transition_info__: expect.objectContaining({ hasTransition: true, durationMs: 0 }) },
+};
 const signOutSteps = [['prepareAuthEvent'], ['signOut'], ['clearRedirectLocation']];
 
 beforeEach(() => {

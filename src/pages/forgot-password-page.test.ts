@@ -14,7 +14,10 @@ describe('Send Link', () => {
   it('asks for the e-mail when the field is empty and sends nothing', async () => {
     await sendResetLink('');
     expect(reset).not.toHaveBeenCalled();
-    expect(snackBarService.current()).toMatchObject({ message: 'Email required!', durationMs: 4000 });
+    expect(snackBarService.current()).toMatchObject({
+      message: 'Email required!',
+      durationMs: 4000,
+    });
   });
 
   it.each(['someone@example.com', '   '])('sends %j exactly as typed', async (text) => {

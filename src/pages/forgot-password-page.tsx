@@ -44,7 +44,14 @@ export function ForgotPasswordPageWidget() {
   const theme = ZandrelTheme.of();
 
   return (
-    <div style={{ minHeight: '100dvh', backgroundColor: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        minHeight: '100dvh',
+        backgroundColor: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <PageAppBar title="Back" centerTitle={false} />
       <main
         style={{
@@ -77,7 +84,9 @@ export function ForgotPasswordPageWidget() {
         )}
         <h2 style={{ margin: '24px 0 0', ...theme.headlineMedium }}>Forgot Password</h2>
         <p style={{ margin: '8px 0 0', ...theme.labelMedium }}>
-          {'We will send you an email with a link to reset your password, please enter the email associated with your account below.'}
+          {
+            'We will send you an email with a link to reset your password, please enter the email associated with your account below.'
+          }
         </p>
         <div style={{ marginTop: 20 }}>
           <TextField
@@ -119,7 +128,10 @@ export function ForgotPasswordPageWidget() {
               insets: 0,
               iconInsets: 0,
               color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Inter Tight', color: '#FFFFFF' }),
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                fontFamily: 'Inter Tight',
+                color: '#FFFFFF',
+              }),
               elevation: 3,
               borderRadius: 12,
             }}

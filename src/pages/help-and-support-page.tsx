@@ -27,7 +27,9 @@ function ContactRow({ icon, title, value }: { icon: ReactNode; title: string; va
       {icon}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         <span style={{ ...theme.bodyLarge, fontWeight: 500 }}>{title}</span>
-        <span style={{ ...theme.bodyMedium, color: theme.secondaryText, overflowWrap: 'anywhere' }}>{value}</span>
+        <span style={{ ...theme.bodyMedium, color: theme.secondaryText, overflowWrap: 'anywhere' }}>
+          {value}
+        </span>
       </div>
     </div>
   );
@@ -36,19 +38,41 @@ function ContactRow({ icon, title, value }: { icon: ReactNode; title: string; va
 export function HelpAndSupportPageWidget() {
   useCreateModel(() => new HelpAndSupportPageModel());
   const theme = ZandrelTheme.of();
-  const heading = TextStyleHelper.override(theme.titleLarge, { fontFamily: 'Inter Tight', fontWeight: 700 });
+  const heading = TextStyleHelper.override(theme.titleLarge, {
+    fontFamily: 'Inter Tight',
+    fontWeight: 700,
+  });
 
   return (
     <InfoPage title="Help & Support ">
       <InfoCard>
         <h2 style={{ margin: 0, ...heading }}>Frequently Asked Questions</h2>
         {questions.map(([question, answer]) => (
-          <div key={question} style={{ backgroundColor: theme.primaryBackground, borderRadius: 8, padding: 16 }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <div
+            key={question}
+            style={{ backgroundColor: theme.primaryBackground, borderRadius: 8, padding: 16 }}
+          >
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 8,
+              }}
+            >
               <span style={{ ...theme.bodyLarge, fontWeight: 500 }}>{question}</span>
               <ExpandMoreRounded sx={{ color: theme.secondaryText, fontSize: 24 }} />
             </div>
-            <p style={{ margin: '12px 0 0', ...theme.bodyMedium, color: theme.secondaryText, lineHeight: 1.5 }}>{answer}</p>
+            <p
+              style={{
+                margin: '12px 0 0',
+                ...theme.bodyMedium,
+                color: theme.secondaryText,
+                lineHeight: 1.5,
+              }}
+            >
+              {answer}
+            </p>
           </div>
         ))}
       </InfoCard>

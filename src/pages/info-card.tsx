@@ -8,7 +8,12 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
   const theme = ZandrelTheme.of();
   return (
     <UnfocusOnTap
-      style={{ height: '100dvh', backgroundColor: theme.primaryBackground, display: 'flex', flexDirection: 'column' }}
+      style={{
+        height: '100dvh',
+        backgroundColor: theme.primaryBackground,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <PageAppBar title={title} />
       <main
@@ -20,7 +25,16 @@ export function InfoPage({ title, children }: { title: string; children: ReactNo
             '24px calc(24px + env(safe-area-inset-right)) calc(24px + env(safe-area-inset-bottom)) calc(24px + env(safe-area-inset-left))',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 24, maxWidth: 720, margin: '0 auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            gap: 24,
+            maxWidth: 720,
+            margin: '0 auto',
+          }}
+        >
           {children}
         </div>
       </main>

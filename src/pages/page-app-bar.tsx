@@ -5,14 +5,23 @@ import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { ZDAppBar } from '../zandrel/widgets/zd-app-bar';
 import { ZandrelIconButton } from '../zandrel/widgets/zandrel-icon-button';
 
-export function PageAppBar({ title, centerTitle = true }: { title: string; centerTitle?: boolean }) {
+export function PageAppBar({
+  title,
+  centerTitle = true,
+}: {
+  title: string;
+  centerTitle?: boolean;
+}) {
   const theme = ZandrelTheme.of();
   return (
     <ZDAppBar
       title={title}
       centerTitle={centerTitle}
       elevated
-      titleStyle={TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Inter Tight', fontSize: 20 })}
+      titleStyle={TextStyleHelper.override(theme.headlineMedium, {
+        fontFamily: 'Inter Tight',
+        fontSize: 20,
+      })}
       leading={
         <ZandrelIconButton
           ariaLabel="Back"

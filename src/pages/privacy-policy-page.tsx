@@ -32,13 +32,24 @@ const sections: readonly [string, string][] = [
 export function PrivacyPolicyPageWidget() {
   useCreateModel(() => new PrivacyPolicyPageModel());
   const theme = ZandrelTheme.of();
-  const sectionTitle = TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter Tight', fontWeight: 700 });
+  const sectionTitle = TextStyleHelper.override(theme.titleMedium, {
+    fontFamily: 'Inter Tight',
+    fontWeight: 700,
+  });
   const paragraph = { ...theme.bodyMedium, lineHeight: 1.5, margin: 0 };
 
   return (
     <InfoPage title="Privacy Policy">
       <div>
-        <h2 style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Inter Tight', fontWeight: 700 }) }}>
+        <h2
+          style={{
+            margin: 0,
+            ...TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+            }),
+          }}
+        >
           Corvala Privacy Policy
         </h2>
         <p style={{ margin: '8px 0 0', ...theme.labelMedium }} data-testid="last-updated">
@@ -53,10 +64,16 @@ export function PrivacyPolicyPageWidget() {
       ))}
       <InfoCard>
         <h3 style={{ margin: 0, ...sectionTitle }}>Contact Us</h3>
-        <p style={paragraph}>If you have any questions about this privacy policy, please contact us at:</p>
+        <p style={paragraph}>
+          If you have any questions about this privacy policy, please contact us at:
+        </p>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ ...theme.bodyMedium, color: theme.primary }}>{contactSettings.privacyEmail}</span>
-          <span style={{ ...theme.bodyMedium, color: theme.primary }}>{contactSettings.privacyPhone}</span>
+          <span style={{ ...theme.bodyMedium, color: theme.primary }}>
+            {contactSettings.privacyEmail}
+          </span>
+          <span style={{ ...theme.bodyMedium, color: theme.primary }}>
+            {contactSettings.privacyPhone}
+          </span>
         </div>
       </InfoCard>
     </InfoPage>

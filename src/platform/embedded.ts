@@ -37,11 +37,13 @@ export async function createEmbeddedClients(
     createEmbeddedStorage({ name, ready: fileWorker }),
   ]);
   // The seed is imported while the app starts (under its splash), not before it.
-  const settled = opts.seed ?? true ? importProvisionedSeed(db) : Promise.resolve();
+  const settled = (opts.seed ?? true) ? importProvisionedSeed(db) : Promise.resolve();
   return { db, auth, storage, settled };
 }
 
-async function importProvisionedSeed(db: Awaited<ReturnType<typeof createEmbeddedDatabase>>): Promise<void> {
+async function importProvisionedSeed(
+  db: Awaited<ReturnType<typeof createEmbeddedDatabase>>,
+): Promise<void> {
   try {
     const seed = await fetchSeed();
     if (seed) await importSeed(db, seed);

@@ -75,11 +75,23 @@ describe('seed', () => {
     };
     expect(await importSeed(db, seed)).toBe(2);
     vi.restoreAllMocks();
-    expect((await db.getDocs(doc('suppliers/good').parent)).docs.map((d) => d.id)).toEqual(['good']);
+    expect((await db.getDocs(doc('suppliers/good').parent)).docs.map((d) => d.id)).toEqual([
+      'good',
+    ]);
     expect((await db.getDoc(doc('universalOrderDetails/orderCounter'))).exists).toBe(true);
     expect(lines).toHaveLength(7);
-    for (const path of ['suppliers', 'suppliers/null', 'suppliers/text', 'suppliers/__x__', 'suppliers/reserved', 'suppliers/time', 'suppliers/place']) {
-      expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^The seed document ${path} is skipped: \\S`)));
+    for (const path of [
+      'suppliers',
+      'suppliers/null',
+      'suppliers/text',
+      'suppliers/__x__',
+      'suppliers/reserved',
+      'suppliers/time',
+      'suppliers/place',
+    ]) {
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^The seed document ${path} is skipped: \\S`)),
+      );
     }
     db.close();
   });
@@ -101,7 +113,9 @@ describe('seed', () => {
     await a.updateDoc(doc('suppliers/s1'), { uid: 'u1' });
     expect(await importSeed(b, seed)).toBe(0);
     const c = await createEmbeddedDatabase({ name });
-    expect((await c.getDoc(doc('universalOrderDetails/orderCounter'))).data()).toEqual({ newOrderNo: 2 });
+    expect((await c.getDoc(doc('universalOrderDetails/orderCounter'))).data()).toEqual({
+      newOrderNo: 2,
+    });
     expect((await c.getDoc(doc('suppliers/s1'))).data()!.uid).toBe('u1');
     for (const db of [a, b, c]) db.close();
   });

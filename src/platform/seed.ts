@@ -55,7 +55,8 @@ export function seedDocumentProblem(path: string, fields: unknown): string | nul
     const ref = new DocumentReference(path);
     if (ref.path !== path) return 'its path is not a plain document path';
     checkResourcePath(ref.path, 'The seed');
-    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return 'it is not a map of fields';
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields))
+      return 'it is not a map of fields';
     setWrite(ref.path, decodeSeedValue(fields) as DocumentData, undefined, 'The seed');
     return null;
   } catch (e) {

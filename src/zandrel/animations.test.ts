@@ -11,7 +11,13 @@ describe('page-load animation', () => {
 
   it('the badge shake: 1 s of rotation only, about the rest position, ending at rest', () => {
     const [shake] = badgeShakeEffects;
-    expect(shake).toMatchObject({ durationMs: 1000, delayMs: 0, hz: 10, rotation: 0.087, offset: { x: 0, y: 0 } });
+    expect(shake).toMatchObject({
+      durationMs: 1000,
+      delayMs: 0,
+      hz: 10,
+      rotation: 0.087,
+      offset: { x: 0, y: 0 },
+    });
     const samples = Array.from({ length: 101 }, (_, i) => shakeRotation(shake, i / 100));
     expect(Math.max(...samples.map(Math.abs))).toBeLessThanOrEqual(0.087 + 1e-9);
     expect(Math.min(...samples)).toBeLessThan(-0.05);

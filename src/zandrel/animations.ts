@@ -32,7 +32,15 @@ export class AnimationInfo {
 }
 
 export const badgeShakeEffects: readonly Effect[] = [
-  { kind: 'shake', delayMs: 0, durationMs: 1000, curve: 'bounceOut', hz: 10, rotation: 0.087, offset: { x: 0, y: 0 } },
+  {
+    kind: 'shake',
+    delayMs: 0,
+    durationMs: 1000,
+    curve: 'bounceOut',
+    hz: 10,
+    rotation: 0.087,
+    offset: { x: 0, y: 0 },
+  },
 ];
 
 export function bounceOut(t: number): number {
@@ -78,7 +86,11 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?:
     );
     return () => controls.forEach((c) => c.stop());
   }, [info]);
-  return createElement('span', { ref, style: { display: 'inline-flex' }, 'data-animated': 'page-load' }, children);
+  return createElement(
+    'span',
+    { ref, style: { display: 'inline-flex' }, 'data-animated': 'page-load' },
+    children,
+  );
 }
 
 /** Plays the info's effects once, forward, from when the control is first shown. */

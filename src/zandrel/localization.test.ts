@@ -18,7 +18,9 @@ describe('localization', () => {
   });
 
   it('resolves a French device to English, loaded at once', () => {
-    const loc = ZDLocalizationsDelegate.load(resolveLocale({ languageCode: 'fr', countryCode: 'FR' }));
+    const loc = ZDLocalizationsDelegate.load(
+      resolveLocale({ languageCode: 'fr', countryCode: 'FR' }),
+    );
     expect(loc.languageCode).toBe('en');
     expect(ZDLocalizations.languages()).toEqual(['en']);
     expect(ZDLocalizationsDelegate.shouldReload(ZDLocalizationsDelegate)).toBe(false);

@@ -68,14 +68,19 @@ export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }];
 
 /** Resolves any device locale to a supported one: the only one, English. */
 export function resolveLocale(device: Locale | null | undefined): Locale {
-  const match = supportedLocales.find((l) => device && l.languageCode === device.languageCode && !l.countryCode);
+  const match = supportedLocales.find(
+    (l) => device && l.languageCode === device.languageCode && !l.countryCode,
+  );
   return match ?? supportedLocales[0];
 }
 
 let current = new ZDLocalizations(supportedLocales[0]);
 const LocalizationContext = createContext<ZDLocalizations>(current);
 
-export function ZDLocalizationsProvider(props: { locale?: Locale; children: ReactNode }): ReactNode {
+export function ZDLocalizationsProvider(props: {
+  locale?: Locale;
+  children: ReactNode;
+}): ReactNode {
   const resolved = localeText(resolveLocale(props.locale));
   const value = useMemo(() => ZDLocalizationsDelegate.load({ languageCode: resolved }), [resolved]);
   current = value;

@@ -64,7 +64,11 @@ describe('screen models', () => {
     unmount();
     await flush();
     // The child's own model, and the page's (unused) child model with the page's.
-    expect(events.filter((e) => e.endsWith('dispose')).sort()).toEqual(['child dispose', 'child dispose', 'page dispose']);
+    expect(events.filter((e) => e.endsWith('dispose')).sort()).toEqual([
+      'child dispose',
+      'child dispose',
+      'page dispose',
+    ]);
   });
 
   it('hands a model down: the child uses it and only the parent disposes it', async () => {

@@ -148,25 +148,53 @@ export class ThemeTypography {
   constructor(readonly theme: ZandrelTheme) {}
 
   get displaySmall(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 36, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 36,
+      fontWeight: 600,
+    });
   }
   get headlineLarge(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 32, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 32,
+      fontWeight: 600,
+    });
   }
   get headlineMedium(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 28, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 28,
+      fontWeight: 600,
+    });
   }
   get headlineSmall(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 24, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 24,
+      fontWeight: 600,
+    });
   }
   get titleLarge(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 20, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 20,
+      fontWeight: 600,
+    });
   }
   get titleMedium(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 18, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 18,
+      fontWeight: 600,
+    });
   }
   get titleSmall(): TextStyle {
-    return fontStyle('Inter Tight', { color: this.theme.primaryText, fontSize: 16, fontWeight: 600 });
+    return fontStyle('Inter Tight', {
+      color: this.theme.primaryText,
+      fontSize: 16,
+      fontWeight: 600,
+    });
   }
   get labelLarge(): TextStyle {
     return fontStyle('Inter', { color: this.theme.secondaryText, fontSize: 16, fontWeight: 400 });

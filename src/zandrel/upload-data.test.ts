@@ -7,11 +7,15 @@ import { MediaSource, pickAndUploadPhoto, selectMedia, validateFileFormat } from
 
 const auth = vi.hoisted(() => ({ uid: 'u1' }));
 vi.mock('../auth/current-user', () => ({ currentUserUid: () => auth.uid }));
-const storage = vi.hoisted(() => ({ uploadData: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | null>>() }));
+const storage = vi.hoisted(() => ({
+  uploadData: vi.fn<(path: string, bytes: Uint8Array) => Promise<string | null>>(),
+}));
 vi.mock('../backend/firebase_storage/storage', () => storage);
 
 function pick(name: string | null) {
-  const picker = vi.fn(async () => (name === null ? null : new File([new Uint8Array([1, 2, 3])], name)));
+  const picker = vi.fn(async () =>
+    name === null ? null : new File([new Uint8Array([1, 2, 3])], name),
+  );
   setMediaPicker(picker);
   return picker;
 }
@@ -34,9 +38,27 @@ afterEach(() => {
 
 describe('storage path and type check', () => {
   it.each([
-    { name: 'photo.jpg', uid: 'u1', path: /^users\/u1\/uploads\/\d{16}\.jpg$/, ok: true, message: null },
-    { name: 'scan.BMP', uid: 'u1', path: /^users\/u1\/uploads\/\d{16}\.BMP$/, ok: false, message: 'Invalid file format: image/bmp' },
-    { name: 'picture', uid: 'u1', path: /^users\/u1\/uploads\/\d{16}\.picture$/, ok: false, message: 'Invalid file format: null' },
+    {
+      name: 'photo.jpg',
+      uid: 'u1',
+      path: /^users\/u1\/uploads\/\d{16}\.jpg$/,
+      ok: true,
+      message: null,
+    },
+    {
+      name: 'scan.BMP',
+      uid: 'u1',
+      path: /^users\/u1\/uploads\/\d{16}\.BMP$/,
+      ok: false,
+      message: 'Invalid file format: image/bmp',
+    },
+    {
+      name: 'picture',
+      uid: 'u1',
+      path: /^users\/u1\/uploads\/\d{16}\.picture$/,
+      ok: false,
+      message: 'Invalid file format: null',
+    },
     { name: 'a.b.png', uid: '', path: /^users\/\/uploads\/\d{16}\.png$/, ok: true, message: null },
   ])('$name (uid "$uid")', async ({ name, uid, path, ok, message }) => {
     auth.uid = uid;
@@ -53,7 +75,10 @@ describe('storage path and type check', () => {
     const [video] = (await selectMedia({ isVideo: true, mediaSource: MediaSource.videoGallery }))!;
     expect(video.uploadPath).toMatch(/\.mp4$/);
     await selectMedia({ mediaSource: MediaSource.camera });
-    expect(picker.mock.calls).toEqual([[{ accept: 'video/*', camera: false }], [{ accept: 'image/*', camera: true }]]);
+    expect(picker.mock.calls).toEqual([
+      [{ accept: 'video/*', camera: false }],
+      [{ accept: 'image/*', camera: true }],
+    ]);
   });
 });
 
@@ -72,7 +97,11 @@ describe('pickAndUploadPhoto', () => {
     const run = pickAndUploadPhoto(model, safeSetState);
     await answerSheet(MediaSource.photoGallery);
     await vi.waitFor(() => expect(storage.uploadData).toHaveBeenCalled());
-    expect(snackBarService.current()).toMatchObject({ message: 'Uploading file...', showLoading: true, durationMs: 86_400_000 });
+    expect(snackBarService.current()).toMatchObject({
+      message: 'Uploading file...',
+      showLoading: true,
+      durationMs: 86_400_000,
+    });
     resolveUpload('https://files/me.png');
     await run;
     const [path] = storage.uploadData.mock.calls[0];

@@ -27,7 +27,12 @@ export interface SelectedFile {
   readonly imageSize?: { readonly height: number; readonly width: number } | null;
 }
 
-export const kAllowedFormats: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+export const kAllowedFormats: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'video/mp4',
+  'image/gif',
+]);
 
 const kDefaultSnackBarMs = 4000;
 const kLoadingSnackBarMs = 86_400 * 1000;
@@ -42,7 +47,8 @@ function firebasePathPrefix(): string {
 
 /** Microseconds since the epoch, as decimal digits. */
 function nowMicros(): string {
-  const ms = typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now();
+  const ms =
+    typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now();
   return Math.floor(ms * 1000).toString();
 }
 
@@ -70,7 +76,8 @@ export async function selectMedia(opts: {
 }
 
 function sourceSheet(close: (v?: MediaSource) => void): ReactNode {
-  const divider = (key: string) => createElement('hr', { key, style: { border: 0, borderTop: '1px solid #D6D6D6', margin: 0 } });
+  const divider = (key: string) =>
+    createElement('hr', { key, style: { border: 0, borderTop: '1px solid #D6D6D6', margin: 0 } });
   const entry = (label: string, source: MediaSource) =>
     createElement(
       'button',
@@ -101,7 +108,14 @@ function sourceSheet(close: (v?: MediaSource) => void): ReactNode {
       'div',
       {
         key: 'title',
-        style: { fontFamily: 'Roboto', fontSize: 20, fontWeight: 300, color: '#7A7A7A', textAlign: 'center', padding: '20px 16px 16px' },
+        style: {
+          fontFamily: 'Roboto',
+          fontSize: 20,
+          fontWeight: 300,
+          color: '#7A7A7A',
+          textAlign: 'center',
+          padding: '20px 16px 16px',
+        },
       },
       'Choose Source',
     ),
@@ -114,7 +128,9 @@ function sourceSheet(close: (v?: MediaSource) => void): ReactNode {
 }
 
 /** The "Choose Source" sheet, then the picker; null when the sheet is dismissed or nothing is picked. */
-export async function selectMediaWithSourceBottomSheet(_context?: unknown): Promise<SelectedFile[] | null> {
+export async function selectMediaWithSourceBottomSheet(
+  _context?: unknown,
+): Promise<SelectedFile[] | null> {
   const source = await showBottomSheet<MediaSource>(sourceSheet, { backgroundColor: '#F5F5F5' });
   if (source === undefined) return null;
   return selectMedia({ isVideo: source === MediaSource.videoGallery, mediaSource: source });
@@ -125,7 +141,9 @@ export function validateFileFormat(path: string, _context?: unknown): boolean {
   const type = mime.getType(path);
   if (type !== null && kAllowedFormats.has(type)) return true;
   snackBarService.hideCurrent();
-  snackBarService.show(`Invalid file format: ${type ?? 'null'}`, { durationMs: kDefaultSnackBarMs });
+  snackBarService.show(`Invalid file format: ${type ?? 'null'}`, {
+    durationMs: kDefaultSnackBarMs,
+  });
   return false;
 }
 

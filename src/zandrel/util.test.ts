@@ -25,7 +25,10 @@ describe('list spacing', () => {
   it.each([
     [[], []],
     [['a'], ['a']],
-    [['a', 'b', 'c'], ['a', 's', 'b', 's', 'c']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 's', 'b', 's', 'c'],
+    ],
   ])('divide %j', (list, expected) => {
     expect(divide(list, 's')).toEqual(expected);
   });
@@ -44,7 +47,8 @@ describe('small helpers', () => {
   });
 
   it('turns a field rule into a validator, and no rule into none', () => {
-    const rule = (ctx: unknown, v: string | null | undefined) => (v ? null : `required in ${String(ctx)}`);
+    const rule = (ctx: unknown, v: string | null | undefined) =>
+      v ? null : `required in ${String(ctx)}`;
     expect(asValidator(rule, 'page')!('')).toBe('required in page');
     expect(asValidator(rule, 'page')!('x')).toBeNull();
     expect(asValidator(null)).toBeNull();
@@ -115,14 +119,35 @@ describe('device position', () => {
 
   it.each<[string, Partial<LocationService>, string | null]>([
     ['service off', { isServiceEnabled: () => false }, 'Location services are disabled.'],
-    ['refused when asked', { checkPermission: async () => 'prompt', getCurrentPosition: () => Promise.reject(new LocationPermissionDeniedError('no')) }, 'Location permissions are denied'],
-    ['refused for good', { checkPermission: async () => 'denied' }, 'Location permissions are permanently denied, we cannot request permissions.'],
-    ['no fix in time', { getCurrentPosition: () => Promise.reject(new Error('Timeout expired')) }, 'Timeout expired'],
-    ['latitude exactly 0', { getCurrentPosition: async () => ({ latitude: 0, longitude: 67 }) }, null],
+    [
+      'refused when asked',
+      {
+        checkPermission: async () => 'prompt',
+        getCurrentPosition: () => Promise.reject(new LocationPermissionDeniedError('no')),
+      },
+      'Location permissions are denied',
+    ],
+    [
+      'refused for good',
+      { checkPermission: async () => 'denied' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    [
+      'no fix in time',
+      { getCurrentPosition: () => Promise.reject(new Error('Timeout expired')) },
+      'Timeout expired',
+    ],
+    [
+      'latitude exactly 0',
+      { getCurrentPosition: async () => ({ latitude: 0, longitude: 67 }) },
+      null,
+    ],
   ])('%s gives the fallback', async (_label, over, message) => {
     setLocationService(service(over));
     expect(await getCurrentUserLocation(fallback)).toBe(fallback);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(message ? [`Error querying user location: ${message}`] : []);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(
+      message ? [`Error querying user location: ${message}`] : [],
+    );
   });
 
   it('gives the position when there is one', async () => {
@@ -141,11 +166,15 @@ describe('launchURL', () => {
     setLinkLauncher(async () => {
       throw new Error('blocked');
     });
-    await expect(launchURL('https://example.com/x')).rejects.toThrow('Could not launch https://example.com/x: blocked');
+    await expect(launchURL('https://example.com/x')).rejects.toThrow(
+      'Could not launch https://example.com/x: blocked',
+    );
     await expect(launchURL('not a link')).rejects.toThrow(/^Could not launch not a link: /);
   });
 
   it('refuses links that would run script', async () => {
-    await expect(launchURL('javascript:alert(1)')).rejects.toThrow(/Could not launch javascript:alert\(1\): unsupported scheme/);
+    await expect(launchURL('javascript:alert(1)')).rejects.toThrow(
+      /Could not launch javascript:alert\(1\): unsupported scheme/,
+    );
   });
 });

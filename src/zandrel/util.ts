@@ -48,7 +48,10 @@ export function around<T>(list: readonly T[], element: T): T[] {
 }
 
 /** A model's field rule: from the page context and the text to an error message or nothing. */
-export type ContextValidator = (context: unknown, value: string | null | undefined) => string | null;
+export type ContextValidator = (
+  context: unknown,
+  value: string | null | undefined,
+) => string | null;
 
 /** The rule as a form field's validator (text → message); none without a rule. */
 export function asValidator(
@@ -65,7 +68,11 @@ export function getCurrentTimestamp(): Date {
 /** The "yMMMd" form: abbreviated month, day, year ("Dec 21, 2026"). */
 export function dateTimeFormat(date: Date | null | undefined, locale = 'en'): string {
   if (!date) return '';
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(locale, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
 }
 
 /** Whole seconds since the epoch, halves rounded away from zero. */
@@ -82,7 +89,9 @@ export const kBreakpointSmall = 479;
 export const kBreakpointMedium = 767;
 
 /** False below the medium breakpoint (phones), true from it on. */
-export function responsiveVisibility(width: number = typeof window === 'undefined' ? 0 : window.innerWidth): boolean {
+export function responsiveVisibility(
+  width: number = typeof window === 'undefined' ? 0 : window.innerWidth,
+): boolean {
   return width >= kBreakpointMedium;
 }
 
@@ -109,7 +118,8 @@ export async function queryCurrentUserLocation(): Promise<LatLng | null> {
   try {
     position = await service.getCurrentPosition();
   } catch (e) {
-    if (e instanceof LocationPermissionDeniedError) throw new Error('Location permissions are denied');
+    if (e instanceof LocationPermissionDeniedError)
+      throw new Error('Location permissions are denied');
     throw e;
   }
   if (position.latitude !== 0 && position.longitude !== 0) {
@@ -144,7 +154,8 @@ export async function launchURL(url: string): Promise<void> {
 
 // Scheme and host of the web maps service (a build setting).
 const mapsHost =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_MAPS_HOST ?? 'https://www.google.com';
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_MAPS_HOST ??
+  'https://www.google.com';
 
 /** The driving-directions link from origin to destination; null when either is missing. */
 export function getDirection(
@@ -192,4 +203,3 @@ export const EasyDebounce = {
     EasyDebounce.timers.clear();
   },
 };
-

@@ -1,7 +1,12 @@
 // A record's live stream reports a missing or unreadable document in place of its record and
 // keeps listening, on the embedded store and on the hosted adapter alike.
 import { deleteApp, initializeApp } from 'firebase/app';
-import { disableNetwork, initializeFirestore, memoryLocalCache, terminate } from 'firebase/firestore';
+import {
+  disableNetwork,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+} from 'firebase/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { setPlatformClients } from '../../platform/clients';
 import { createHostedDatabase } from '../../platform/database/hosted/hosted-database';

@@ -21,7 +21,13 @@ import { createVehiclesRecordData, VehiclesRecord } from './vehicles-record';
 
 function snap(path: string, data: DocumentData | undefined): DocumentSnapshot {
   const ref = new DocumentReference(path);
-  return { ref, id: ref.id, exists: data !== undefined, data: () => data, metadata: { hasPendingWrites: false } };
+  return {
+    ref,
+    id: ref.id,
+    exists: data !== undefined,
+    data: () => data,
+    metadata: { hasPendingWrites: false },
+  };
 }
 
 describe('records', () => {

@@ -66,7 +66,10 @@ export function GiveDriverRatingComponentWidget(props: GiveDriverRatingComponent
     >
       <h2
         style={{
-          ...TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+          ...TextStyleHelper.override(theme.headlineSmall, {
+            fontFamily: 'Inter Tight',
+            fontWeight: 700,
+          }),
           margin: 0,
         }}
       >

@@ -29,7 +29,8 @@ export function useJobs(driver: DriverRecord, state: OrderState): OrdersRecord[]
 /** Counted by the database. */
 export function countJobs(driver: DriverRecord, state: OrderState): Promise<number> {
   return queryOrdersRecordCount({
-    queryBuilder: (q) => q.where('orderState', '==', state).where('driverID', '==', driver.reference),
+    queryBuilder: (q) =>
+      q.where('orderState', '==', state).where('driverID', '==', driver.reference),
   });
 }
 

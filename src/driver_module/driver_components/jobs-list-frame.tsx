@@ -69,7 +69,5 @@ export function JobList({ orders }: { orders: readonly OrdersRecord[] | undefine
 /** The text of an empty list, centred. */
 export function EmptyListText({ text }: { text: string }) {
   const theme = ZandrelTheme.of();
-  return (
-    <p style={{ margin: '8px 0', textAlign: 'center', ...theme.bodyLarge }}>{text}</p>
-  );
+  return <p style={{ margin: '8px 0', textAlign: 'center', ...theme.bodyLarge }}>{text}</p>;
 }

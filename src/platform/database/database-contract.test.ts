@@ -2,7 +2,13 @@
 // adapter against the document database emulator (the hosted service is the reference).
 
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache, setLogLevel, terminate } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  memoryLocalCache,
+  setLogLevel,
+  terminate,
+} from 'firebase/firestore';
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { createEmbeddedDatabase } from './embedded/embedded-database';
 import { createHostedDatabase } from './hosted/hosted-database';
@@ -55,7 +61,10 @@ const hosted: Backend = {
   hosted: true,
   async connect(name) {
     const [host, port] = inject('firestoreEmulator').split(':');
-    const app = initializeApp({ projectId: `demo-${name}`, apiKey: 'demo', appId: 'demo' }, `contract-${++apps}`);
+    const app = initializeApp(
+      { projectId: `demo-${name}`, apiKey: 'demo', appId: 'demo' },
+      `contract-${++apps}`,
+    );
     const fs = initializeFirestore(app, { localCache: memoryLocalCache() });
     connectFirestoreEmulator(fs, host, Number(port));
     const db = createHostedDatabase(fs);
@@ -71,8 +80,10 @@ const hosted: Backend = {
     };
     let closed = false;
     return Object.assign(Object.create(db) as DatabaseClient, {
-      onDocSnapshot: (...args: Parameters<DatabaseClient['onDocSnapshot']>) => track(db.onDocSnapshot(...args)),
-      onQuerySnapshot: (...args: Parameters<DatabaseClient['onQuerySnapshot']>) => track(db.onQuerySnapshot(...args)),
+      onDocSnapshot: (...args: Parameters<DatabaseClient['onDocSnapshot']>) =>
+        track(db.onDocSnapshot(...args)),
+      onQuerySnapshot: (...args: Parameters<DatabaseClient['onQuerySnapshot']>) =>
+        track(db.onQuerySnapshot(...args)),
       close() {
         if (closed) return;
         closed = true;
@@ -137,7 +148,9 @@ function recordQuery(db: DatabaseClient, q: Query) {
 /** Each delivered list with its pending mark, e.g. "a,b pending". */
 function recordMarked(db: DatabaseClient, q: Query) {
   const seen: string[] = [];
-  const unsubscribe = db.onQuerySnapshot(q, (s) => seen.push(`${ids(s).join(',')}${s.metadata.hasPendingWrites ? ' pending' : ''}`));
+  const unsubscribe = db.onQuerySnapshot(q, (s) =>
+    seen.push(`${ids(s).join(',')}${s.metadata.hasPendingWrites ? ' pending' : ''}`),
+  );
   return { seen, unsubscribe };
 }
 
@@ -145,7 +158,10 @@ function recordMarked(db: DatabaseClient, q: Query) {
 function failNextStoredWrite(how: 'throws' | 'aborts', at = 1): () => number {
   const realPut = IDBObjectStore.prototype.put;
   let calls = 0;
-  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    ...args
+  ) {
     calls++;
     if (calls === at) {
       // Browsers give a full disk no message of its own.
@@ -201,7 +217,11 @@ function contract(b: Backend) {
       await db.updateDoc(ref, { n: 2, 'nested.y': 3, 'nested.z.deep': true, 'email.sub': 1 });
       snap = await db.getDoc(ref);
       // A dotted path through a non-map replaces it by a map.
-      expect(snap.data()).toEqual({ email: { sub: 1 }, n: 2, nested: { x: 1, y: 3, z: { deep: true } } });
+      expect(snap.data()).toEqual({
+        email: { sub: 1 },
+        n: 2,
+        nested: { x: 1, y: 3, z: { deep: true } },
+      });
 
       await db.setDoc(ref, { only: true });
       expect((await db.getDoc(ref)).data()).toEqual({ only: true });
@@ -224,8 +244,18 @@ function contract(b: Backend) {
     it('set with merge merges maps deeply and replaces everything else', async () => {
       const db = await open();
       const ref = doc('x/1');
-      await db.setDoc(ref, { a: 1, m: { p: 1, q: { r: 1, s: 2 } }, list: [1, 2], keep: 'k', scalar: 5 });
-      await db.setDoc(ref, { a: 2, m: { q: { s: 3 }, t: 4 }, list: [3], scalar: { now: 'map' }, empty: {} }, { merge: true });
+      await db.setDoc(ref, {
+        a: 1,
+        m: { p: 1, q: { r: 1, s: 2 } },
+        list: [1, 2],
+        keep: 'k',
+        scalar: 5,
+      });
+      await db.setDoc(
+        ref,
+        { a: 2, m: { q: { s: 3 }, t: 4 }, list: [3], scalar: { now: 'map' }, empty: {} },
+        { merge: true },
+      );
       expect((await db.getDoc(ref)).data()).toEqual({
         a: 2,
         m: { p: 1, q: { r: 1, s: 3 }, t: 4 },
@@ -288,7 +318,14 @@ function contract(b: Backend) {
 
     it.each([
       ['undefined value', { a: undefined }],
-      ['class instance', { a: new (class LatLng { lat = 1 })() }],
+      [
+        'class instance',
+        {
+          a: new (class LatLng {
+            lat = 1;
+          })(),
+        },
+      ],
       ['nested array', { a: [[1]] }],
       ['server value inside an array', { a: [FieldValue.serverTimestamp()] }],
       ['function', { a: () => 1 }],
@@ -303,7 +340,12 @@ function contract(b: Backend) {
       const db = await open();
       const ref = doc('counters/c');
       const before = Date.now();
-      await db.setDoc(ref, { at: FieldValue.serverTimestamp(), n: 5, s: 'text', m: { t: FieldValue.serverTimestamp() } });
+      await db.setDoc(ref, {
+        at: FieldValue.serverTimestamp(),
+        n: 5,
+        s: 'text',
+        m: { t: FieldValue.serverTimestamp() },
+      });
       const after = Date.now();
       const data = (await db.getDoc(ref)).data()!;
       expect(data.at).toBeInstanceOf(Timestamp);
@@ -318,7 +360,12 @@ function contract(b: Backend) {
         s: FieldValue.increment(1),
         'm.count': FieldValue.increment(1.5),
       });
-      expect((await db.getDoc(ref)).data()).toMatchObject({ n: 7, missing: 3, s: 1, m: { count: 1.5 } });
+      expect((await db.getDoc(ref)).data()).toMatchObject({
+        n: 7,
+        missing: 3,
+        s: 1,
+        m: { count: 1.5 },
+      });
       // A set without merge replaces the document first: its increment starts from nothing.
       await db.setDoc(doc('counters/d'), { n: 7, other: 1 });
       await db.setDoc(doc('counters/d'), { n: FieldValue.increment(1) });
@@ -329,7 +376,11 @@ function contract(b: Backend) {
       expect((await db.getDoc(doc('counters/d'))).data()).toEqual({ n: 8, other: 1 });
       // A merged map of server values only keeps its siblings.
       await db.setDoc(ref, { m: { t2: FieldValue.serverTimestamp() } }, { merge: true });
-      expect(Object.keys((await db.getDoc(ref)).data()!.m as object).sort()).toEqual(['count', 't', 't2']);
+      expect(Object.keys((await db.getDoc(ref)).data()!.m as object).sort()).toEqual([
+        'count',
+        't',
+        't2',
+      ]);
     });
   });
 
@@ -338,10 +389,23 @@ function contract(b: Backend) {
     it.each<[string, (db: DatabaseClient) => unknown]>([
       ['a field __x__', (db) => db.setDoc(doc('n/1'), { __x__: 1 })],
       ['a nested field __x__', (db) => db.setDoc(doc('n/1'), { m: { __y__: 1 } })],
-      ['an own key __proto__ in set data', (db) => db.setDoc(doc('n/1'), JSON.parse('{"__proto__": {"isAdmin": true}}'))],
-      ['a key __proto__ in merged data', (db) => db.setDoc(doc('n/1'), JSON.parse('{"m": {"__proto__": {"x": 1}}}'), { merge: true })],
-      ['an update path through __proto__', (db) => db.updateDoc(doc('n/ok'), { '__proto__.isAdmin': true })],
-      ['an increment through __proto__', (db) => db.updateDoc(doc('n/ok'), { '__proto__.n': FieldValue.increment(1) })],
+      [
+        'an own key __proto__ in set data',
+        (db) => db.setDoc(doc('n/1'), JSON.parse('{"__proto__": {"isAdmin": true}}')),
+      ],
+      [
+        'a key __proto__ in merged data',
+        (db) =>
+          db.setDoc(doc('n/1'), JSON.parse('{"m": {"__proto__": {"x": 1}}}'), { merge: true }),
+      ],
+      [
+        'an update path through __proto__',
+        (db) => db.updateDoc(doc('n/ok'), { '__proto__.isAdmin': true }),
+      ],
+      [
+        'an increment through __proto__',
+        (db) => db.updateDoc(doc('n/ok'), { '__proto__.n': FieldValue.increment(1) }),
+      ],
       ['an update path ending in __x__', (db) => db.updateDoc(doc('n/ok'), { 'a.__x__': 1 })],
       ['a batch set with __x__', (db) => db.batch().set(doc('n/1'), { __x__: 1 })],
       ['the id .', (db) => db.setDoc(collection('n').doc('.'), { a: 1 })],
@@ -349,7 +413,10 @@ function contract(b: Backend) {
       ['the id __x__', (db) => db.setDoc(doc('n/__x__'), { a: 1 })],
       ['the id __proto__', (db) => db.setDoc(doc('n/__proto__'), { a: 1 })],
       ['an id over 1,500 bytes', (db) => db.setDoc(collection('n').doc(long), { a: 1 })],
-      ['an id of 751 two-byte letters', (db) => db.setDoc(collection('n').doc('é'.repeat(751)), { a: 1 })],
+      [
+        'an id of 751 two-byte letters',
+        (db) => db.setDoc(collection('n').doc('é'.repeat(751)), { a: 1 }),
+      ],
       ['a collection __x__', (db) => db.setDoc(doc('__x__/a'), { a: 1 })],
       ['a sub-collection __x__', (db) => db.setDoc(doc('n/ok/__x__/a'), { a: 1 })],
       ['a read of the id __x__', (db) => db.getDoc(doc('n/__x__'))],
@@ -362,9 +429,18 @@ function contract(b: Backend) {
       ['NaN timestamp seconds', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(NaN, 0) })],
       ['timestamp seconds 1e300', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(1e300, 0) })],
       ['a negative nanosecond part', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(0, -1) })],
-      ['a nanosecond part of a whole second', (db) => db.setDoc(doc('n/1'), { t: new Timestamp(0, 1e9) })],
-      ['a date after the year 9999', (db) => db.updateDoc(doc('n/ok'), { t: new Date('+010000-01-01T00:00:00Z') })],
-      ['an out-of-range timestamp in a filter', (db) => db.getDocs(collection('n').where('t', '>=', new Timestamp(1e300, 0)))],
+      [
+        'a nanosecond part of a whole second',
+        (db) => db.setDoc(doc('n/1'), { t: new Timestamp(0, 1e9) }),
+      ],
+      [
+        'a date after the year 9999',
+        (db) => db.updateDoc(doc('n/ok'), { t: new Date('+010000-01-01T00:00:00Z') }),
+      ],
+      [
+        'an out-of-range timestamp in a filter',
+        (db) => db.getDocs(collection('n').where('t', '>=', new Timestamp(1e300, 0))),
+      ],
     ])('refuses %s with invalid-argument, storing nothing', async (_label, run) => {
       const db = await open();
       await db.setDoc(doc('n/ok'), { a: 1 });
@@ -377,7 +453,14 @@ function contract(b: Backend) {
 
     it('accepts the edges of what it keeps', async () => {
       const db = await open();
-      const data = { _x_: 1, __x: 2, x__: 3, ___: 4, t0: new Timestamp(-62135596800, 0), t1: new Timestamp(253402300799, 999999999) };
+      const data = {
+        _x_: 1,
+        __x: 2,
+        x__: 3,
+        ___: 4,
+        t0: new Timestamp(-62135596800, 0),
+        t1: new Timestamp(253402300799, 999999999),
+      };
       await db.setDoc(collection('n').doc('y'.repeat(1500)), data);
       await db.setDoc(collection('n').doc('...'), { a: 1 });
       const back = (await db.getDoc(collection('n').doc('y'.repeat(1500)))).data()!;
@@ -390,12 +473,20 @@ function contract(b: Backend) {
       const g = new GeoPoint(1, 2);
       const r = doc('a/b');
       await db.setDoc(doc('v/1'), { t, g, r });
-      for (const [v, key] of [[t, 'seconds'], [g, 'latitude'], [r, 'path']] as const) {
+      for (const [v, key] of [
+        [t, 'seconds'],
+        [g, 'latitude'],
+        [r, 'path'],
+      ] as const) {
         expect(() => ((v as unknown as Record<string, unknown>)[key] = 5)).toThrow(TypeError);
       }
       const read = (await db.getDoc(doc('v/1'))).data()!;
       expect(() => ((read.t as { seconds: number }).seconds = 99)).toThrow(TypeError);
-      expect((await db.getDoc(doc('v/1'))).data()).toEqual({ t: new Timestamp(10, 0), g: new GeoPoint(1, 2), r: doc('a/b') });
+      expect((await db.getDoc(doc('v/1'))).data()).toEqual({
+        t: new Timestamp(10, 0),
+        g: new GeoPoint(1, 2),
+        r: doc('a/b'),
+      });
     });
   });
 
@@ -471,19 +562,33 @@ function contract(b: Backend) {
       const desc = ids(await db.getDocs(collection('mixed').orderBy('v', 'desc')));
       expect(desc).toEqual([...asc].reverse());
       // Without an order, every document in id order, the one lacking the field included.
-      expect(ids(await db.getDocs(collection('mixed')))).toEqual([...Object.keys(mixed), 'z_missing'].sort());
+      expect(ids(await db.getDocs(collection('mixed')))).toEqual(
+        [...Object.keys(mixed), 'z_missing'].sort(),
+      );
     });
 
     it.each<[string, (q: Query) => Query, string[]]>([
       ['== number', (q) => q.where('v', '==', 10), ['g_int']],
       ['== -0 matches 0', (q) => q.where('v', '==', -0), ['f_zero']],
       ['== null', (q) => q.where('v', '==', null), ['a_null']],
-      ['== reference by path', (q) => q.where('v', '==', new DocumentReference('a/b')), ['p_ref_a']],
+      [
+        '== reference by path',
+        (q) => q.where('v', '==', new DocumentReference('a/b')),
+        ['p_ref_a'],
+      ],
       ['== map', (q) => q.where('v', '==', { b: 0 }), ['x_map_b']],
       ['== array', (q) => q.where('v', '==', [1, 0]), ['u_arr_long']],
-      ['>= number stays within numbers', (q) => q.where('v', '>=', 0), ['f_zero', 'g_int', 'h_float']],
+      [
+        '>= number stays within numbers',
+        (q) => q.where('v', '>=', 0),
+        ['f_zero', 'g_int', 'h_float'],
+      ],
       ['>= false stays within booleans', (q) => q.where('v', '>=', false), ['b_false', 'c_true']],
-      ['>= text stays within text', (q) => q.where('v', '>=', 'a'), ['m_lower', 'o_bmp', 'n_astral']],
+      [
+        '>= text stays within text',
+        (q) => q.where('v', '>=', 'a'),
+        ['m_lower', 'o_bmp', 'n_astral'],
+      ],
       ['>= date compares as timestamp', (q) => q.where('v', '>=', new Date(150_000)), ['j_ts_new']],
       ['>= geo point', (q) => q.where('v', '>=', new GeoPoint(1, 6)), ['s_geo_2']],
       ['>= array', (q) => q.where('v', '>=', [1]), ['t_arr_short', 'u_arr_long', 'v_arr_str']],
@@ -547,7 +652,11 @@ function contract(b: Backend) {
       await db.setDoc(doc('customer/s1/other/c'), { name: 'z' });
       await db.setDoc(doc('inventory/top'), { name: 'w' });
       const all = await db.getDocs(collectionGroup('inventory'));
-      expect(all.docs.map((d) => d.ref.path)).toEqual(['customer/s1/inventory/b', 'customer/s2/inventory/a', 'inventory/top']);
+      expect(all.docs.map((d) => d.ref.path)).toEqual([
+        'customer/s1/inventory/b',
+        'customer/s2/inventory/a',
+        'inventory/top',
+      ]);
       expect(ids(await db.getDocs(doc('customer/s1').collection('inventory')))).toEqual(['b']);
       expect(await db.getCount(collectionGroup('inventory').where('name', '>=', 'x'))).toBe(2);
 
@@ -557,13 +666,19 @@ function contract(b: Backend) {
       await db.setDoc(doc('customer/s3/other/z'), { name: 'y' });
       await tick();
       // Ordered by the inequality field first, then by path.
-      expect(live.seen).toEqual([['a', 'b'], ['a', 'b', 'a']]);
+      expect(live.seen).toEqual([
+        ['a', 'b'],
+        ['a', 'b', 'a'],
+      ]);
     });
 
     it('rejects invalid queries', async () => {
       const db = await open();
       await expectCode(db.getDocs(collection('a').where('x..y', '==', 1)), 'invalid-argument');
-      await expectCode(db.getCount(collection('a').where('x', '==', undefined)), 'invalid-argument');
+      await expectCode(
+        db.getCount(collection('a').where('x', '==', undefined)),
+        'invalid-argument',
+      );
       await expectCode(() => collection('a').limit(0), 'invalid-argument');
       const live = recordQuery(db, collection('a').where('x', '>=', FieldValue.serverTimestamp()));
       await waitFor(() => live.errors.length === 1);
@@ -615,8 +730,15 @@ function contract(b: Backend) {
       await db.updateDoc(doc('items/c'), { rank: 0 }); // moves to the front
       await db.updateDoc(doc('items/a'), { on: false }); // leaves the result
       await tick();
-      expect(all.seen.slice(2)).toEqual([['a', 'b', 'c'], ['c', 'a', 'b'], ['c', 'b']]);
-      expect(top2.seen.slice(2)).toEqual([['c', 'a'], ['c', 'b']]);
+      expect(all.seen.slice(2)).toEqual([
+        ['a', 'b', 'c'],
+        ['c', 'a', 'b'],
+        ['c', 'b'],
+      ]);
+      expect(top2.seen.slice(2)).toEqual([
+        ['c', 'a'],
+        ['c', 'b'],
+      ]);
 
       all.unsubscribe();
       await db.deleteDoc(doc('items/b'));
@@ -658,7 +780,9 @@ function contract(b: Backend) {
       expect([[], [['keep', 'new'], ['keep']]]).toContainEqual(live.seen.splice(1));
 
       const ok = db.batch();
-      ok.set(doc('b/new'), { v: 2 }).update(doc('b/keep'), { v: FieldValue.increment(1) }).delete(doc('b/gone'));
+      ok.set(doc('b/new'), { v: 2 })
+        .update(doc('b/keep'), { v: FieldValue.increment(1) })
+        .delete(doc('b/gone'));
       await ok.commit();
       await expectCode(() => ok.set(doc('b/x'), {}), 'failed-precondition');
       await expectCode(ok.commit(), 'failed-precondition');
@@ -685,9 +809,16 @@ function contract(b: Backend) {
         batch.update(doc('f/a'), { v: 2 });
         batch.set(doc('f/b'), { v: 1 });
         batch.set(doc('f/c'), { v: 1 });
-        const error = await batch.commit().then(() => null, (e: DatabaseError) => e);
+        const error = await batch.commit().then(
+          () => null,
+          (e: DatabaseError) => e,
+        );
         expect(error?.code).toBe('unavailable');
-        expect(error?.message).toMatch(how === 'throws' ? /could not complete the write: the browser has no more room/ : /write: \S/);
+        expect(error?.message).toMatch(
+          how === 'throws'
+            ? /could not complete the write: the browser has no more room/
+            : /write: \S/,
+        );
         expect(calls()).toBeGreaterThanOrEqual(2);
         vi.restoreAllMocks();
 
@@ -738,55 +869,61 @@ function contract(b: Backend) {
 
     // The hosted client's pending window is one round trip to the server, which a test cannot
     // hold open, and its estimate of the server's time is the device's clock.
-    it.skipIf(b.hosted)('show in one list per task, while transactions still read what is stored, with the time that is stored', async () => {
-      const db = await open();
-      const ref = doc('p/1');
-      await db.setDoc(ref, { v: 1 });
-      const live = recordMarked(db, collection('p'));
-      const one = recordDoc(db, ref);
-      await tick();
+    it.skipIf(b.hosted)(
+      'show in one list per task, while transactions still read what is stored, with the time that is stored',
+      async () => {
+        const db = await open();
+        const ref = doc('p/1');
+        await db.setDoc(ref, { v: 1 });
+        const live = recordMarked(db, collection('p'));
+        const one = recordDoc(db, ref);
+        await tick();
 
-      const write = db.updateDoc(ref, { v: 2, at: FieldValue.serverTimestamp() });
-      const batch = db.batch().set(doc('p/2'), { v: 1 }).commit();
-      await Promise.resolve();
-      expect(live.seen).toEqual(['1', '1,2 pending']);
-      expect(one.seen.at(-1)?.data()?.v).toBe(2);
-      expect(one.seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
-      expect((await db.getDoc(ref)).metadata.hasPendingWrites).toBe(true);
-      const inTransaction = await db.runTransaction(async (tx) => {
-        const s = await tx.get(ref);
-        return [s.data()?.v, s.metadata.hasPendingWrites];
-      });
-      expect(inTransaction).toEqual([1, false]);
+        const write = db.updateDoc(ref, { v: 2, at: FieldValue.serverTimestamp() });
+        const batch = db.batch().set(doc('p/2'), { v: 1 }).commit();
+        await Promise.resolve();
+        expect(live.seen).toEqual(['1', '1,2 pending']);
+        expect(one.seen.at(-1)?.data()?.v).toBe(2);
+        expect(one.seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
+        expect((await db.getDoc(ref)).metadata.hasPendingWrites).toBe(true);
+        const inTransaction = await db.runTransaction(async (tx) => {
+          const s = await tx.get(ref);
+          return [s.data()?.v, s.metadata.hasPendingWrites];
+        });
+        expect(inTransaction).toEqual([1, false]);
 
-      await Promise.all([write, batch]);
-      const stored = await db.getDoc(ref);
-      expect(stored.metadata.hasPendingWrites).toBe(false);
-      // The server time shown ahead is the one stored, so the commit changes nothing visible.
-      expect((stored.data()!.at as Timestamp).isEqual(one.seen.at(-1)?.data()?.at)).toBe(true);
-      await tick();
-      expect(live.seen).toEqual(['1', '1,2 pending']);
-      expect((await db.getDocs(collection('p'))).metadata.hasPendingWrites).toBe(false);
-    });
+        await Promise.all([write, batch]);
+        const stored = await db.getDoc(ref);
+        expect(stored.metadata.hasPendingWrites).toBe(false);
+        // The server time shown ahead is the one stored, so the commit changes nothing visible.
+        expect((stored.data()!.at as Timestamp).isEqual(one.seen.at(-1)?.data()?.at)).toBe(true);
+        await tick();
+        expect(live.seen).toEqual(['1', '1,2 pending']);
+        expect((await db.getDocs(collection('p'))).metadata.hasPendingWrites).toBe(false);
+      },
+    );
 
-    it.skipIf(b.hosted)('a failed write is taken back and the later ones stay, on what is stored', async () => {
-      const db = await open();
-      const ref = doc('p/n');
-      await db.setDoc(ref, { n: 1 });
-      const one = recordDoc(db, ref);
-      await tick();
-      failNextStoredWrite('throws');
-      const failed = db.updateDoc(ref, { n: FieldValue.increment(1) });
-      const later = db.updateDoc(ref, { n: FieldValue.increment(10) });
-      await Promise.resolve();
-      expect(one.seen.at(-1)?.data()).toEqual({ n: 12 });
-      await expectCode(failed, 'unavailable');
-      vi.restoreAllMocks();
-      await later;
-      await tick();
-      expect((await db.getDoc(ref)).data()).toEqual({ n: 11 });
-      expect(one.seen.at(-1)?.data()).toEqual({ n: 11 });
-    });
+    it.skipIf(b.hosted)(
+      'a failed write is taken back and the later ones stay, on what is stored',
+      async () => {
+        const db = await open();
+        const ref = doc('p/n');
+        await db.setDoc(ref, { n: 1 });
+        const one = recordDoc(db, ref);
+        await tick();
+        failNextStoredWrite('throws');
+        const failed = db.updateDoc(ref, { n: FieldValue.increment(1) });
+        const later = db.updateDoc(ref, { n: FieldValue.increment(10) });
+        await Promise.resolve();
+        expect(one.seen.at(-1)?.data()).toEqual({ n: 12 });
+        await expectCode(failed, 'unavailable');
+        vi.restoreAllMocks();
+        await later;
+        await tick();
+        expect((await db.getDoc(ref)).data()).toEqual({ n: 11 });
+        expect(one.seen.at(-1)?.data()).toEqual({ n: 11 });
+      },
+    );
   });
 
   describe('transactions', () => {
@@ -899,9 +1036,16 @@ function contract(b: Backend) {
       await expectCode(db.getDoc(doc('a/1')), 'failed-precondition');
       await expectCode(db.setDoc(doc('a/1'), {}), 'failed-precondition');
       await expectCode(db.getCount(collection('a')), 'failed-precondition');
-      await expectCode(db.runTransaction(async () => 1), 'failed-precondition');
+      await expectCode(
+        db.runTransaction(async () => 1),
+        'failed-precondition',
+      );
       const errors: Error[] = [];
-      db.onDocSnapshot(doc('a/1'), () => undefined, (e) => errors.push(e));
+      db.onDocSnapshot(
+        doc('a/1'),
+        () => undefined,
+        (e) => errors.push(e),
+      );
       await tick();
       expect((errors[0] as DatabaseError).code).toBe('failed-precondition');
     });
@@ -920,19 +1064,26 @@ function contract(b: Backend) {
 
       await a.setDoc(doc('orders/1'), { state: 'open' });
       await waitFor(() => inB.seen.length === 2 && docInB.seen.length === 2);
-      await b.batch().set(doc('orders/2'), { state: 'open' }).update(doc('orders/1'), { seen: true }).commit();
+      await b
+        .batch()
+        .set(doc('orders/2'), { state: 'open' })
+        .update(doc('orders/1'), { seen: true })
+        .commit();
       await waitFor(() => inA.seen.length === 3);
       await new Promise((r) => setTimeout(r, 30));
 
       // One list per commit, in both instances: b's batch arrives in a as one change.
       expect(inA.seen).toEqual([[], ['1'], ['1', '2']]);
       expect(inB.seen).toEqual(inA.seen);
-      expect(docInB.seen.map((s) => s.data() ?? null)).toEqual([null, { state: 'open' }, { state: 'open', seen: true }]);
+      expect(docInB.seen.map((s) => s.data() ?? null)).toEqual([
+        null,
+        { state: 'open' },
+        { state: 'open', seen: true },
+      ]);
       expect((await a.getDoc(doc('orders/1'))).data()).toEqual({ state: 'open', seen: true });
     });
   });
 }
-
 
 for (const b of [embedded, hosted]) {
   describe(b.name, () => {

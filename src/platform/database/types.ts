@@ -56,11 +56,21 @@ export class Query {
   ) {}
 
   where(field: string, op: WhereOp, value: unknown): Query {
-    return new Query(this.source, [...this.filters, { field, op, value }], this.orders, this.limitCount);
+    return new Query(
+      this.source,
+      [...this.filters, { field, op, value }],
+      this.orders,
+      this.limitCount,
+    );
   }
 
   orderBy(field: string, direction: OrderDirection = 'asc'): Query {
-    return new Query(this.source, this.filters, [...this.orders, { field, direction }], this.limitCount);
+    return new Query(
+      this.source,
+      this.filters,
+      [...this.orders, { field, direction }],
+      this.limitCount,
+    );
   }
 
   limit(count: number): Query {
@@ -73,7 +83,9 @@ export class Query {
   /** The text form the query logs use, e.g. `Query(customer)`. */
   toString(): string {
     const s = this.source;
-    return s.kind === 'collection' ? `Query(${s.path})` : `Query(collectionGroup ${s.collectionId})`;
+    return s.kind === 'collection'
+      ? `Query(${s.path})`
+      : `Query(collectionGroup ${s.collectionId})`;
   }
 }
 
@@ -203,7 +215,10 @@ export class GeoPoint {
     readonly longitude: number,
   ) {
     if (!(latitude >= -90 && latitude <= 90) || !(longitude >= -180 && longitude <= 180)) {
-      throw new DatabaseError('invalid-argument', `Invalid geographic point: ${latitude}, ${longitude}`);
+      throw new DatabaseError(
+        'invalid-argument',
+        `Invalid geographic point: ${latitude}, ${longitude}`,
+      );
     }
     Object.freeze(this);
   }

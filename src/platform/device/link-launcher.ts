@@ -10,7 +10,11 @@ export const browserLinkLauncher: LinkLauncher = async (url) => {
     throw new Error(`unsupported scheme ${url.protocol}`);
   }
   const web = url.protocol === 'http:' || url.protocol === 'https:';
-  const opened = window.open(url.href, web ? '_blank' : '_top', web ? 'noopener,noreferrer' : undefined);
+  const opened = window.open(
+    url.href,
+    web ? '_blank' : '_top',
+    web ? 'noopener,noreferrer' : undefined,
+  );
   return opened !== null || web;
 };
 

@@ -39,5 +39,9 @@ export function makeLocation(path: string, query: Record<string, string> = {}): 
   const cleanPath = '/' + segments.join('/');
   const encodedPath = '/' + segments.map(encodeURIComponent).join('/');
   const search = new URLSearchParams(query).toString();
-  return { path: cleanPath, query: { ...query }, uri: search ? `${encodedPath}?${search}` : encodedPath };
+  return {
+    path: cleanPath,
+    query: { ...query },
+    uri: search ? `${encodedPath}?${search}` : encodedPath,
+  };
 }

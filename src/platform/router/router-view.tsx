@@ -44,12 +44,22 @@ const frameStyle: CSSProperties = {
   overflowY: 'auto',
 };
 
-function fade(el: HTMLElement | null, from: number, to: number, ms: number, done?: () => void): void {
+function fade(
+  el: HTMLElement | null,
+  from: number,
+  to: number,
+  ms: number,
+  done?: () => void,
+): void {
   if (!el || ms <= 0 || typeof el.animate !== 'function') {
     done?.();
     return;
   }
-  const anim = el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'linear', fill: 'both' });
+  const anim = el.animate([{ opacity: from }, { opacity: to }], {
+    duration: ms,
+    easing: 'linear',
+    fill: 'both',
+  });
   anim.onfinish = () => done?.();
   anim.oncancel = () => done?.();
 }
@@ -65,7 +75,8 @@ function PageFrame(props: {
   background?: string;
   children: ReactNode;
 }) {
-  const { visible, interactive, zIndex, fadeInMs, fadeOutMs, onFadedOut, background, children } = props;
+  const { visible, interactive, zIndex, fadeInMs, fadeOutMs, onFadedOut, background, children } =
+    props;
   const ref = useRef<HTMLDivElement>(null);
   const fadedIn = useRef(false);
   const onFadedOutRef = useRef(onFadedOut);
@@ -110,10 +121,18 @@ function PageFrame(props: {
  * navigates returns at once, and the page it leaves stays responsive while the next renders.
  */
 function useRouterStack(router: PageStackRouter): readonly PageEntry[] {
-  const [state, setState] = useState(() => ({ router, version: router.version, stack: router.stack }));
+  const [state, setState] = useState(() => ({
+    router,
+    version: router.version,
+    stack: router.stack,
+  }));
   useEffect(() => {
     const sync = () =>
-      setState((s) => (s.router === router && s.version === router.version ? s : { router, version: router.version, stack: router.stack }));
+      setState((s) =>
+        s.router === router && s.version === router.version
+          ? s
+          : { router, version: router.version, stack: router.stack },
+      );
     const stop = router.subscribe(() => startTransition(sync));
     // A change between the first render and this subscription.
     sync();
@@ -145,12 +164,27 @@ export function RouterView({ router, renderPage, transitionOf, pageBackground }:
     const leavingTop = beforeTop && gone.includes(beforeTop) && backToKnown ? beforeTop : null;
     const reverse = leavingTop ? (transitionOf?.(leavingTop) ?? null) : null;
     if (leavingTop && reverse) {
-      setLeaving((l) => [...l.filter((x) => x.entry.key !== leavingTop.key), { entry: leavingTop, ms: reverse.reverseDurationMs }]);
+      setLeaving((l) => [
+        ...l.filter((x) => x.entry.key !== leavingTop.key),
+        { entry: leavingTop, ms: reverse.reverseDurationMs },
+      ]);
     }
-    const t = newTop.arrival === 'push' || newTop.arrival === 'go' ? (transitionOf?.(newTop) ?? null) : null;
-    if (t && t.durationMs > 0 && beforeTop && beforeTop.key !== newTop.key && !gone.includes(beforeTop)) {
+    const t =
+      newTop.arrival === 'push' || newTop.arrival === 'go'
+        ? (transitionOf?.(newTop) ?? null)
+        : null;
+    if (
+      t &&
+      t.durationMs > 0 &&
+      beforeTop &&
+      beforeTop.key !== newTop.key &&
+      !gone.includes(beforeTop)
+    ) {
       setRevealUnder({ over: newTop.key, under: beforeTop.key });
-      const timer = setTimeout(() => setRevealUnder((r) => (r?.over === newTop.key ? null : r)), t.durationMs);
+      const timer = setTimeout(
+        () => setRevealUnder((r) => (r?.over === newTop.key ? null : r)),
+        t.durationMs,
+      );
       return () => clearTimeout(timer);
     }
     return undefined;
@@ -165,7 +199,10 @@ export function RouterView({ router, renderPage, transitionOf, pageBackground }:
       {shown.map((entry, i) => {
         const out = stillLeaving.find((l) => l.entry.key === entry.key);
         const isTop = entry.key === top.key;
-        const t = entry.arrival === 'push' || entry.arrival === 'go' ? (transitionOf?.(entry) ?? null) : null;
+        const t =
+          entry.arrival === 'push' || entry.arrival === 'go'
+            ? (transitionOf?.(entry) ?? null)
+            : null;
         const under = revealUnder?.under === entry.key && revealUnder.over === top.key;
         return (
           <PageFrame
@@ -176,7 +213,9 @@ export function RouterView({ router, renderPage, transitionOf, pageBackground }:
             zIndex={i + 1}
             fadeInMs={t && isTop ? t.durationMs : 0}
             fadeOutMs={out ? out.ms : null}
-            onFadedOut={out ? () => setLeaving((l) => l.filter((x) => x.entry.key !== entry.key)) : undefined}
+            onFadedOut={
+              out ? () => setLeaving((l) => l.filter((x) => x.entry.key !== entry.key)) : undefined
+            }
             background={pageBackground}
           >
             <PageShowingContext.Provider value={router.showingOf(entry.key)}>

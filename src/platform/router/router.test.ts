@@ -12,11 +12,15 @@ const routes: RouteConfig[] = [
 
 // Lands once the browser has delivered the popstate of a back or forward step.
 function popped(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }),
+  );
 }
 
 let router: PageStackRouter | null = null;
-function make(opts: Partial<ConstructorParameters<typeof PageStackRouter>[0]> = {}): PageStackRouter {
+function make(
+  opts: Partial<ConstructorParameters<typeof PageStackRouter>[0]> = {},
+): PageStackRouter {
   router = new PageStackRouter({ routes, ...opts });
   return router;
 }

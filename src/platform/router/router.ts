@@ -102,7 +102,8 @@ export class PageStackRouter {
     const onPop = (e: PopStateEvent) => this.onPopState(e.state);
     this.win.addEventListener('popstate', onPop);
     this.cleanups.push(() => this.win.removeEventListener('popstate', onPop));
-    if (opts.refreshListenable) this.cleanups.push(opts.refreshListenable.addListener(() => this.refresh()));
+    if (opts.refreshListenable)
+      this.cleanups.push(opts.refreshListenable.addListener(() => this.refresh()));
 
     // The location the browser opened with wins over the initial location; a reload finds
     // its stack (without extras) in history.state.
@@ -164,11 +165,17 @@ export class PageStackRouter {
     return makeLocation(route.path, query).uri;
   }
 
-  pushNamed(name: string, opts: { queryParameters?: Record<string, string>; extra?: Extra } = {}): void {
+  pushNamed(
+    name: string,
+    opts: { queryParameters?: Record<string, string>; extra?: Extra } = {},
+  ): void {
     this.push(this.namedLocation(name, opts.queryParameters), opts);
   }
 
-  goNamed(name: string, opts: { queryParameters?: Record<string, string>; extra?: Extra } = {}): void {
+  goNamed(
+    name: string,
+    opts: { queryParameters?: Record<string, string>; extra?: Extra } = {},
+  ): void {
     this.go(this.namedLocation(name, opts.queryParameters), opts);
   }
 
@@ -200,7 +207,11 @@ export class PageStackRouter {
   refresh(): void {
     const top = this.top;
     const next = this.resolve(top.location.uri, top.extra, top.arrival, top);
-    if (next.location.uri !== top.location.uri || next.routeName !== top.routeName || next.error !== top.error) {
+    if (
+      next.location.uri !== top.location.uri ||
+      next.routeName !== top.routeName ||
+      next.error !== top.error
+    ) {
       this.setStack([{ ...next, arrival: 'go' }], 'replace');
     } else {
       this.changed();
@@ -209,7 +220,12 @@ export class PageStackRouter {
 
   // ---- internals ----
 
-  private resolve(location: string, extra: Extra | undefined, arrival: PageEntry['arrival'], reuse?: PageEntry): PageEntry {
+  private resolve(
+    location: string,
+    extra: Extra | undefined,
+    arrival: PageEntry['arrival'],
+    reuse?: PageEntry,
+  ): PageEntry {
     let loc = parseLocation(location);
     for (let hops = 0; ; hops++) {
       const route = this.routesByPath.get(loc.path);
@@ -219,7 +235,10 @@ export class PageStackRouter {
         return this.entry(loc, route.name, extra, arrival, reuse);
       }
       if (hops + 1 > this.redirectLimit) {
-        return { ...this.entry(loc, null, extra, arrival), error: `Too many redirects (${hops + 1})` };
+        return {
+          ...this.entry(loc, null, extra, arrival),
+          error: `Too many redirects (${hops + 1})`,
+        };
       }
       loc = parseLocation(target);
     }
@@ -232,7 +251,13 @@ export class PageStackRouter {
     arrival: PageEntry['arrival'],
     reuse?: PageEntry,
   ): PageEntry {
-    if (reuse && reuse.location.uri === location.uri && reuse.routeName === routeName && !reuse.error) return reuse;
+    if (
+      reuse &&
+      reuse.location.uri === location.uri &&
+      reuse.routeName === routeName &&
+      !reuse.error
+    )
+      return reuse;
     const key = newKey();
     this.extras.set(key, extra);
     this.pruneExtras();

@@ -4,5 +4,10 @@ import { FrontDrawer, type FrontDrawerProps } from '../../zandrel/drawer/front-d
 export type FrontDrawerSupplierWidgetProps = Omit<FrontDrawerProps, 'profile'>;
 
 export function FrontDrawerSupplierWidget(props: FrontDrawerSupplierWidgetProps) {
-  return <FrontDrawer {...props} profile={{ route: 'SupplierProfilePage', emailParam: 'supplierEmail' }} />;
+  return (
+    <FrontDrawer
+      {...props}
+      profile={{ route: 'SupplierProfilePage', emailParam: 'supplierEmail' }}
+    />
+  );
 }

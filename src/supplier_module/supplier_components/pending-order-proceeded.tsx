@@ -40,7 +40,10 @@ function NameLine<R>({
 }) {
   const theme = ZandrelTheme.of();
   const record = useDocumentAt(docRef, stream);
-  const text = TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter', fontWeight: 600 });
+  const text = TextStyleHelper.override(theme.titleMedium, {
+    fontFamily: 'Inter',
+    fontWeight: 600,
+  });
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 28, ...text }}>
       <span style={{ whiteSpace: 'pre' }}>{label}</span>
@@ -53,7 +56,10 @@ function NameLine<R>({
   );
 }
 
-export function PendingOrderProceededWidget({ orderRef, closeSheet }: PendingOrderProceededWidgetProps) {
+export function PendingOrderProceededWidget({
+  orderRef,
+  closeSheet,
+}: PendingOrderProceededWidgetProps) {
   useCreateModel(() => new PendingOrderProceededModel());
   const theme = ZandrelTheme.of();
   // null while the order cannot be read: the spinner stays.
@@ -79,7 +85,10 @@ export function PendingOrderProceededWidget({ orderRef, closeSheet }: PendingOrd
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
             <h2
               style={{
-                ...TextStyleHelper.override(theme.headlineSmall, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+                ...TextStyleHelper.override(theme.headlineSmall, {
+                  fontFamily: 'Inter Tight',
+                  fontWeight: 700,
+                }),
                 margin: 0,
               }}
             >
@@ -108,7 +117,10 @@ export function PendingOrderProceededWidget({ orderRef, closeSheet }: PendingOrd
               elevation: 0,
               insets: 0,
               iconInsets: 0,
-              textStyle: TextStyleHelper.override(theme.titleSmall, { fontFamily: 'Inter Tight', color: '#FFFFFF' }),
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                fontFamily: 'Inter Tight',
+                color: '#FFFFFF',
+              }),
               borderRadius: 12,
             }}
           />

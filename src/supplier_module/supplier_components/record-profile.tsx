@@ -55,74 +55,72 @@ export function RecordProfile(props: RecordProfileProps) {
       alignItems="center"
       gap={24}
     >
-          <h2
-            style={{
-              ...TextStyleHelper.override(theme.headlineMedium, {
-                fontFamily: 'Inter Tight',
-                color: theme.primary,
-              }),
-              margin: 0,
-            }}
-          >
-            {props.heading}
-          </h2>
-          {props.photoShape === 'circle' ? (
-            <div
-              style={{
-                width: 150,
-                height: 150,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: `3px solid ${theme.primary}`,
-                overflow: 'hidden',
-                boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-              }}
-              data-testid="profile-photo"
-            >
-              <NetworkPhoto url={props.photoUrl} size={144} round />
-            </div>
-          ) : (
-            <div
-              style={{
-                width: '100%',
-                height: 200,
-                borderRadius: 16,
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'center',
-              }}
-              data-testid="profile-photo"
-            >
-              <NetworkPhoto url={props.photoUrl} width="100%" height={190} borderRadius={16} />
-            </div>
-          )}
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-            <span
-              style={{
-                ...TextStyleHelper.override(theme.headlineMedium, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
-                }),
-                textAlign: 'center',
-              }}
-            >
-              {props.name}
-            </span>
-            {props.subline !== undefined && (
-              <span style={{ ...theme.bodyLarge, color: theme.secondaryText }}>
-                {props.subline}
-              </span>
-            )}
+      <h2
+        style={{
+          ...TextStyleHelper.override(theme.headlineMedium, {
+            fontFamily: 'Inter Tight',
+            color: theme.primary,
+          }),
+          margin: 0,
+        }}
+      >
+        {props.heading}
+      </h2>
+      {props.photoShape === 'circle' ? (
+        <div
+          style={{
+            width: 150,
+            height: 150,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `3px solid ${theme.primary}`,
+            overflow: 'hidden',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+          }}
+          data-testid="profile-photo"
+        >
+          <NetworkPhoto url={props.photoUrl} size={144} round />
+        </div>
+      ) : (
+        <div
+          style={{
+            width: '100%',
+            height: 200,
+            borderRadius: 16,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+          data-testid="profile-photo"
+        >
+          <NetworkPhoto url={props.photoUrl} width="100%" height={190} borderRadius={16} />
+        </div>
+      )}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <span
+          style={{
+            ...TextStyleHelper.override(theme.headlineMedium, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+            }),
+            textAlign: 'center',
+          }}
+        >
+          {props.name}
+        </span>
+        {props.subline !== undefined && (
+          <span style={{ ...theme.bodyLarge, color: theme.secondaryText }}>{props.subline}</span>
+        )}
+      </div>
+      <Card>
+        {props.rows.map(([label, value]) => (
+          <div key={label}>
+            <div style={{ ...theme.bodySmall, color: theme.secondaryText }}>{label}</div>
+            <div style={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>{value}</div>
           </div>
-          <Card>
-            {props.rows.map(([label, value]) => (
-              <div key={label}>
-                <div style={{ ...theme.bodySmall, color: theme.secondaryText }}>{label}</div>
-                <div style={{ ...theme.bodyMedium, overflowWrap: 'anywhere' }}>{value}</div>
-              </div>
-            ))}
-          </Card>
-          <Card>{props.action}</Card>
+        ))}
+      </Card>
+      <Card>{props.action}</Card>
     </ModulePage>
   );
 }

@@ -89,9 +89,9 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
       padding="12px 16px 32px"
       gap={14}
     >
-          {props.heading && <RegistryHeading text={props.heading} />}
-          {showList && <LiveCards {...props} />}
-          {count === 0 && <EmptyNotice text={props.emptyText} />}
+      {props.heading && <RegistryHeading text={props.heading} />}
+      {showList && <LiveCards {...props} />}
+      {count === 0 && <EmptyNotice text={props.emptyText} />}
     </ModulePage>
   );
 }

@@ -80,7 +80,12 @@ export interface SupplierOrdersListProps {
   cardAction?: OrderCardAction;
 }
 
-export function SupplierOrdersList({ state, headerPicture, headerTitle, cardAction }: SupplierOrdersListProps) {
+export function SupplierOrdersList({
+  state,
+  headerPicture,
+  headerTitle,
+  cardAction,
+}: SupplierOrdersListProps) {
   const theme = ZandrelTheme.of();
   const orders = useStream(
     () => queryOrdersRecord({ queryBuilder: (q: Query) => q.where('orderState', '==', state) }),
@@ -91,12 +96,28 @@ export function SupplierOrdersList({ state, headerPicture, headerTitle, cardActi
     <ZDScaffold backgroundColor={theme.primaryBackground}>
       <ModuleAppBar title="Page Title" leading={<BackButton onPressed={() => safePop()} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 32px' }}>
-        <div style={{ maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div
+          style={{
+            maxWidth: 480,
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 6 }}>
-            <img src={headerPicture} alt="" width={150} style={{ width: 150, objectFit: 'contain' }} />
+            <img
+              src={headerPicture}
+              alt=""
+              width={150}
+              style={{ width: 150, objectFit: 'contain' }}
+            />
             <h2
               style={{
-                ...TextStyleHelper.override(theme.headlineMedium, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+                ...TextStyleHelper.override(theme.headlineMedium, {
+                  fontFamily: 'Inter Tight',
+                  fontWeight: 700,
+                }),
                 margin: 0,
                 whiteSpace: 'pre-line',
               }}
@@ -108,7 +129,14 @@ export function SupplierOrdersList({ state, headerPicture, headerTitle, cardActi
             <OrderCard key={order.reference.path} order={order} action={cardAction} />
           ))}
           {orders.length === 0 && (
-            <p style={{ ...theme.bodyLarge, textAlign: 'center', color: theme.secondaryText, margin: '16px 0' }}>
+            <p
+              style={{
+                ...theme.bodyLarge,
+                textAlign: 'center',
+                color: theme.secondaryText,
+                margin: '16px 0',
+              }}
+            >
               No Orders
             </p>
           )}

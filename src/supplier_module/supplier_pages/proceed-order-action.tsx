@@ -44,7 +44,9 @@ export async function proceedOrderAction(args: {
     await vehicleUnavailable();
   } else if (outcome === 'dispatched') {
     await showBottomSheet<void>(
-      (close) => <PendingOrderProceededWidget orderRef={order.reference} closeSheet={() => close()} />,
+      (close) => (
+        <PendingOrderProceededWidget orderRef={order.reference} closeSheet={() => close()} />
+      ),
       { backgroundColor: 'transparent' },
     );
     safeSetState();

@@ -116,40 +116,45 @@ export function SupplierHomePageWidget() {
       drawerModel={model.frontDrawerSupplierModel}
       drawer={FrontDrawerSupplierWidget}
     >
+      <div
+        style={{
+          maxWidth: 420,
+          margin: '0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src="/assets/images/mainCoverPic.png"
+          alt=""
+          width={200}
+          height={200}
+          style={{ objectFit: 'contain', margin: '8px 0 12px', borderRadius: 16 }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+          <DriverCounter label="Idle Drivers : " onJob={false} supplier={supplier} />
+          <DriverCounter label="Drivers On Delivery: " onJob supplier={supplier} />
+        </div>
         <div
           style={{
-            maxWidth: 420,
-            margin: '0 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, 165px)',
+            gap: 14,
+            justifyContent: 'center',
+            marginTop: 20,
           }}
         >
-          <img
-            src="/assets/images/mainCoverPic.png"
-            alt=""
-            width={200}
-            height={200}
-            style={{ objectFit: 'contain', margin: '8px 0 12px', borderRadius: 16 }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
-            <DriverCounter label="Idle Drivers : " onJob={false} supplier={supplier} />
-            <DriverCounter label="Drivers On Delivery: " onJob supplier={supplier} />
-          </div>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, 165px)',
-              gap: 14,
-              justifyContent: 'center',
-              marginTop: 20,
-            }}
-          >
-            {tiles.map((t) => (
-              <HomeTile key={t.route} label={t.label} picture={t.picture} onTap={() => push(t.route)} />
-            ))}
-          </div>
+          {tiles.map((t) => (
+            <HomeTile
+              key={t.route}
+              label={t.label}
+              picture={t.picture}
+              onTap={() => push(t.route)}
+            />
+          ))}
         </div>
+      </div>
     </HomeScaffold>
   );
 }

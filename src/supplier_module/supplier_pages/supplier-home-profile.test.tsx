@@ -115,7 +115,9 @@ describe('Supplier profile screens act on the signed-in supplier only', () => {
     expect(router.goNamed).not.toHaveBeenCalled();
 
     fireEvent.change(contact(), { target: { value: '03001234567890' } });
-    expect(await screen.findByText('Maximum 13 characters allowed, currently 14.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Maximum 13 characters allowed, currently 14.'),
+    ).toBeInTheDocument();
 
     fireEvent.change(contact(), { target: { value: '0300123456789' } });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));

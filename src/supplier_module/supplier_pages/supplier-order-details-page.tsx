@@ -30,7 +30,9 @@ function boxStyle(theme: ZandrelTheme): CSSProperties {
 function Line({ children }: { children: ReactNode }) {
   const theme = ZandrelTheme.of();
   return (
-    <div style={TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 })}>
+    <div
+      style={TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 })}
+    >
       {children}
     </div>
   );
@@ -51,13 +53,17 @@ function DriverBox({ driverRef }: { driverRef: DocumentReference | null }) {
   );
 }
 
-export function SupplierOrderDetailsPageWidget({ orderReference }: SupplierOrderDetailsPageWidgetProps) {
+export function SupplierOrderDetailsPageWidget({
+  orderReference,
+}: SupplierOrderDetailsPageWidgetProps) {
   useCreateModel(() => new SupplierOrderDetailsPageModel());
   const theme = ZandrelTheme.of();
   const ref = orderReference ?? null;
   const order = useDocumentAt(ref, OrdersRecord.getDocument);
 
-  const appBar = <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />;
+  const appBar = (
+    <ModuleAppBar title="Order Details" leading={<BackButton onPressed={() => safePop()} />} />
+  );
   // A location without an order, or an order that is gone, has nothing to show.
   if (!ref || order === null) {
     return <ZDScaffold backgroundColor={theme.primaryBackground}>{appBar}</ZDScaffold>;

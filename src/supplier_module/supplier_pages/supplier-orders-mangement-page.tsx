@@ -2,7 +2,11 @@
 import { useState } from 'react';
 import { queryOrdersRecordCount, type Query } from '../../backend/backend';
 import { OrderState } from '../../backend/schema/enums/enums';
-import { AnimatedWidgetExtension, AnimationInfo, badgeShakeEffects } from '../../zandrel/animations';
+import {
+  AnimatedWidgetExtension,
+  AnimationInfo,
+  badgeShakeEffects,
+} from '../../zandrel/animations';
 import { useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop, usePageShowing } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
@@ -37,7 +41,13 @@ export function SupplierOrdersMangementPageWidget() {
           ? AnimatedWidgetExtension.animateOnPageLoad(
               <span
                 data-testid="pending-badge"
-                style={{ width: 24, height: 24, borderRadius: 12, backgroundColor: theme.error, display: 'block' }}
+                style={{
+                  width: 24,
+                  height: 24,
+                  borderRadius: 12,
+                  backgroundColor: theme.error,
+                  display: 'block',
+                }}
               />,
               pageAnimations.get('iconOnPageLoadAnimation')!,
             )
@@ -48,9 +58,20 @@ export function SupplierOrdersMangementPageWidget() {
 
   return (
     <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title="Orders Management" leading={<BackButton onPressed={() => safePop()} />} />
+      <ModuleAppBar
+        title="Orders Management"
+        leading={<BackButton onPressed={() => safePop()} />}
+      />
       <main style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px' }}>
-        <div style={{ maxWidth: 420, margin: '0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            maxWidth: 420,
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <img
             src="/assets/images/ordersimage.png"
             alt=""
@@ -58,16 +79,36 @@ export function SupplierOrdersMangementPageWidget() {
             height={200}
             style={{ objectFit: 'contain', margin: '8px 0 16px' }}
           />
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 165px)', gap: 14, justifyItems: 'center' }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, 165px)',
+              gap: 14,
+              justifyItems: 'center',
+            }}
+          >
             {pending === undefined ? (
               // Until the count is in (or when it failed) the Pending tile cannot be tapped.
               <HomeTileProgress />
             ) : (
-              tile('Pending\nOrders', '/assets/images/inventory.png', 'SupplierPendingOrdersListPage', pending > 0)
+              tile(
+                'Pending\nOrders',
+                '/assets/images/inventory.png',
+                'SupplierPendingOrdersListPage',
+                pending > 0,
+              )
             )}
-            {tile('Active\nOrders', '/assets/images/ProceedToPayMainImage.png', 'SupplierActiveOrdersListPage')}
+            {tile(
+              'Active\nOrders',
+              '/assets/images/ProceedToPayMainImage.png',
+              'SupplierActiveOrdersListPage',
+            )}
             <div style={{ gridColumn: '1 / span 2' }}>
-              {tile('Completed\nOrders', '/assets/images/jobs.png', 'SupplierCompletedOrdersListPage')}
+              {tile(
+                'Completed\nOrders',
+                '/assets/images/jobs.png',
+                'SupplierCompletedOrdersListPage',
+              )}
             </div>
           </div>
         </div>

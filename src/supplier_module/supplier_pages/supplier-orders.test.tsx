@@ -21,7 +21,14 @@ const ITEM = docRef(`${SHOP}/inventory/tea`);
 beforeEach(async () => {
   db = (await useFreshEmbeddedBackend()).db;
   router = { pushNamed: vi.fn(), pop: vi.fn() };
-  setAppRouter({ ...router, goNamed: vi.fn(), go: vi.fn(), push: vi.fn(), canPop: () => true, location: '/' } as unknown as AppRouter);
+  setAppRouter({
+    ...router,
+    goNamed: vi.fn(),
+    go: vi.fn(),
+    push: vi.fn(),
+    canPop: () => true,
+    location: '/',
+  } as unknown as AppRouter);
   await setDocument(docRef('driver/d1'), { display_name: 'Bilal', IsOnJob: false });
   await setDocument(ITEM, { productName: 'Tea', productImage: '', boxWeight: 20 });
 });
@@ -110,7 +117,9 @@ describe('the pending list', () => {
     await order('o2', { orderState: 'pending' });
     await order('o3', { orderState: 'active', productQuantity: 5 });
     const view = renderPending();
-    expect(await screen.findByText('Pending\nOrders', { normalizer: (s) => s })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Pending\nOrders', { normalizer: (s) => s }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Page Title' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByText('Product : Tea')).toHaveLength(2));
     expect(screen.getByText('Quantity : 30')).toBeInTheDocument();
@@ -139,9 +148,21 @@ describe('the pending list', () => {
 
 describe('"Proceed Order"', () => {
   beforeEach(async () => {
-    await setDocument(docRef('vehicles/small'), { vehicleName: 'Pickup', loadCapacity: 500, isOnJob: false });
-    await setDocument(docRef('vehicles/v2'), { vehicleName: 'Truck B', loadCapacity: 800, isOnJob: false });
-    await setDocument(docRef('vehicles/v1'), { vehicleName: 'Truck A', loadCapacity: 800, isOnJob: false });
+    await setDocument(docRef('vehicles/small'), {
+      vehicleName: 'Pickup',
+      loadCapacity: 500,
+      isOnJob: false,
+    });
+    await setDocument(docRef('vehicles/v2'), {
+      vehicleName: 'Truck B',
+      loadCapacity: 800,
+      isOnJob: false,
+    });
+    await setDocument(docRef('vehicles/v1'), {
+      vehicleName: 'Truck A',
+      loadCapacity: 800,
+      isOnJob: false,
+    });
   });
 
   it('gives the order the smallest vehicle that carries it, shows the stored assignment, and the card leaves', async () => {
@@ -157,7 +178,10 @@ describe('"Proceed Order"', () => {
     const panel = sheet.parentElement!.parentElement!;
     expect(await within(panel).findByText('Truck A')).toBeInTheDocument();
     expect(await within(panel).findByText('Bilal')).toBeInTheDocument();
-    expect(await stored('o1')).toMatchObject({ orderState: 'active', vehicleID: docRef('vehicles/v1') });
+    expect(await stored('o1')).toMatchObject({
+      orderState: 'active',
+      vehicleID: docRef('vehicles/v1'),
+    });
     // The vehicle is not marked busy.
     expect((await db.getDoc(docRef('vehicles/v1'))).data()).toMatchObject({ isOnJob: false });
     await waitFor(() => expect(cards()).toHaveLength(0));
@@ -202,12 +226,18 @@ describe('"Proceed Order"', () => {
     // The other device's write lands while this list still shows the card.
     const count = db.getCount.bind(db);
     vi.spyOn(db, 'getCount').mockImplementation(async (q) => {
-      await updateDocument(docRef('orders/o1'), { orderState: 'active', vehicleID: docRef('vehicles/v2') });
+      await updateDocument(docRef('orders/o1'), {
+        orderState: 'active',
+        vehicleID: docRef('vehicles/v2'),
+      });
       return count(q);
     });
     fireEvent.click(button);
     await waitFor(() => expect(cards()).toHaveLength(0));
-    expect(await stored('o1')).toMatchObject({ orderState: 'active', vehicleID: docRef('vehicles/v2') });
+    expect(await stored('o1')).toMatchObject({
+      orderState: 'active',
+      vehicleID: docRef('vehicles/v2'),
+    });
     expect(hostStore.entries()).toHaveLength(0);
   });
 });

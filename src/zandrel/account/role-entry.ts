@@ -19,7 +19,11 @@ import type { CustomerRecord } from '../../backend/schema/customer-record';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import { UserType } from '../../backend/schema/enums/enums';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
-import { createUsersRecordData, kRoleDocumentKey, UsersRecord } from '../../backend/schema/users-record';
+import {
+  createUsersRecordData,
+  kRoleDocumentKey,
+  UsersRecord,
+} from '../../backend/schema/users-record';
 import type { FieldMap } from '../../backend/schema/util/firestore-util';
 import type { AccountKind } from '../current-account';
 

@@ -129,13 +129,17 @@ export class ZDUploadedFile {
     const optional = <T>(key: string, type: 'string' | 'number'): T | null => {
       const v = obj[key];
       if (v === null || v === undefined) return null;
-      if (typeof v !== type) throw new Error(`"${key}" is not a ${type === 'string' ? 'text' : 'number'}`);
+      if (typeof v !== type)
+        throw new Error(`"${key}" is not a ${type === 'string' ? 'text' : 'number'}`);
       return v as T;
     };
     const rawBytes = obj.bytes;
     let bytes = new Uint8Array(0);
     if (rawBytes !== null && rawBytes !== undefined) {
-      if (!Array.isArray(rawBytes) || !rawBytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
+      if (
+        !Array.isArray(rawBytes) ||
+        !rawBytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)
+      ) {
         throw new Error('"bytes" is not a list of byte values');
       }
       bytes = Uint8Array.from(rawBytes as number[]);

@@ -32,7 +32,12 @@ function emit(): void {
 
 export const snackBarService = {
   show(message: string, options: SnackBarOptions = {}): SnackBarRequest {
-    const request: SnackBarRequest = { ...options, id: nextId++, message, durationMs: options.durationMs ?? 4000 };
+    const request: SnackBarRequest = {
+      ...options,
+      id: nextId++,
+      message,
+      durationMs: options.durationMs ?? 4000,
+    };
     queue = [...queue, request];
     emit();
     return request;

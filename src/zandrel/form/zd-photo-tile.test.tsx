@@ -6,7 +6,12 @@ import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { snackBarService } from '../core/snackbar-service';
 import { hostStore } from '../hosts/dialogs';
 import { installFakeFileStore, uploadPhotoThroughTile } from './photo-upload.test-util';
-import { kClickToUploadImage, photoMissing, ZDPhotoTile, type ZDPhotoTileProps } from './zd-photo-tile';
+import {
+  kClickToUploadImage,
+  photoMissing,
+  ZDPhotoTile,
+  type ZDPhotoTileProps,
+} from './zd-photo-tile';
 
 beforeEach(async () => {
   await useFreshEmbeddedBackend();
@@ -18,7 +23,8 @@ afterEach(() => {
   setMediaPicker(null);
 });
 
-const shown = () => screen.getByTestId('photo-box').querySelector('img')?.getAttribute('src') ?? null;
+const shown = () =>
+  screen.getByTestId('photo-box').querySelector('img')?.getAttribute('src') ?? null;
 
 function Tile(props: Partial<ZDPhotoTileProps> & { uploaded?: string }) {
   return (
@@ -52,7 +58,12 @@ describe('ZDPhotoTile', () => {
     const model = { uploadedImageUrl: '' };
     let version = 0;
     const { rerender } = render(
-      <ZDPhotoTile model={model} safeSetState={(fn) => (fn?.(), version++)} shape="wide" size={200} />,
+      <ZDPhotoTile
+        model={model}
+        safeSetState={(fn) => (fn?.(), version++)}
+        shape="wide"
+        size={200}
+      />,
     );
     await uploadPhotoThroughTile('car.jpg');
     await waitFor(() => expect(snackBarService.current()?.message).toBe('Success!'));

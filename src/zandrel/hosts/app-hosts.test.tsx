@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { snackBarService } from '../core/snackbar-service';
 import { runBackInterceptors } from '../../platform/router/back-interceptors';
 import { AppHosts } from './app-hosts';
-import { closeTopHost, hostStore, showAlertDialog, showBottomSheet, showConfirmDialog } from './dialogs';
+import {
+  closeTopHost,
+  hostStore,
+  showAlertDialog,
+  showBottomSheet,
+  showConfirmDialog,
+} from './dialogs';
 
 // Opens a host inside act and hands back its answer.
 function opened<T>(open: () => Promise<T>): Promise<T> {
@@ -43,7 +49,9 @@ describe('AppHosts', () => {
   it('closes the alert with its "Ok" and stacks a sheet above it', async () => {
     render(<AppHosts />);
     const alert = opened(() => showAlertDialog({ title: 'Done', message: 'Driver added.' }));
-    const sheet = opened(() => showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>));
+    const sheet = opened(() =>
+      showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>),
+    );
     // The back button takes the top one (the sheet) first.
     act(() => void runBackInterceptors());
     expect(await sheet).toBeUndefined();
@@ -54,7 +62,9 @@ describe('AppHosts', () => {
 
     // A snack bar still on screen stays under the sheet rather than covering its entries.
     act(() => void snackBarService.show('Invalid file format: image/bmp'));
-    const again = opened(() => showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>));
+    const again = opened(() =>
+      showBottomSheet<string>((close) => <button onClick={() => close('picked')}>Gallery</button>),
+    );
     const entry = await screen.findByRole('button', { name: 'Gallery' });
     const zIndex = (el: Element | null) => Number(getComputedStyle(el!).zIndex);
     expect(zIndex(entry.closest('.MuiDrawer-root'))).toBeGreaterThan(

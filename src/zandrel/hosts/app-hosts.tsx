@@ -76,24 +76,37 @@ function AlertHost({ entry }: { entry: HostEntry }) {
     <Dialog
       open
       onClose={() => entry.dismissible && dismissHost(entry.id)}
-      slotProps={{ paper: { sx: { borderRadius: '24px', mx: 3, backgroundColor: theme.secondaryBackground } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: '24px', mx: 3, backgroundColor: theme.secondaryBackground } },
+      }}
     >
-      <DialogTitle sx={{ ...theme.headlineSmall, fontSize: 22, fontWeight: 500 }}>{entry.title}</DialogTitle>
+      <DialogTitle sx={{ ...theme.headlineSmall, fontSize: 22, fontWeight: 500 }}>
+        {entry.title}
+      </DialogTitle>
       <DialogContent>
         <div style={{ ...theme.bodyMedium, color: theme.secondaryText }}>{entry.message}</div>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
         {entry.kind === 'confirm' ? (
           <>
-            <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id, false)}>
+            <Button
+              sx={{ textTransform: 'none', color: theme.primary }}
+              onClick={() => closeHost(entry.id, false)}
+            >
               Cancel
             </Button>
-            <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id, true)}>
+            <Button
+              sx={{ textTransform: 'none', color: theme.primary }}
+              onClick={() => closeHost(entry.id, true)}
+            >
               Confirm
             </Button>
           </>
         ) : (
-          <Button sx={{ textTransform: 'none', color: theme.primary }} onClick={() => closeHost(entry.id)}>
+          <Button
+            sx={{ textTransform: 'none', color: theme.primary }}
+            onClick={() => closeHost(entry.id)}
+          >
             {entry.buttonText}
           </Button>
         )}
@@ -109,7 +122,13 @@ function CustomDialogHost({ entry }: { entry: HostEntry }) {
       onClose={() => entry.dismissible && dismissHost(entry.id)}
       slotProps={{
         paper: {
-          sx: { background: 'transparent', boxShadow: 'none', m: entry.edgeToEdge ? 0 : 2, maxWidth: 560, width: '100%' },
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            m: entry.edgeToEdge ? 0 : 2,
+            maxWidth: 560,
+            width: '100%',
+          },
         },
       }}
     >

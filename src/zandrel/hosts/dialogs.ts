@@ -105,7 +105,11 @@ export const hostStore = {
 };
 
 /** A title, one sentence and one button ("Ok" unless told). Resolves when it closes. */
-export function showAlertDialog(args: { title: string; message: string; buttonText?: string }): Promise<void> {
+export function showAlertDialog(args: {
+  title: string;
+  message: string;
+  buttonText?: string;
+}): Promise<void> {
   return open<void>({
     kind: 'alert',
     title: args.title,

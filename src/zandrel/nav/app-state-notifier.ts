@@ -51,7 +51,8 @@ export class AppStateNotifier extends ChangeNotifier {
   update(user: ReportedUser): void {
     const oldUid = this.authUser?.uid ?? null;
     const newUid = user.uid ?? null;
-    const changed = this.authUser === null || oldUid === null || newUid === null || oldUid !== newUid;
+    const changed =
+      this.authUser === null || oldUid === null || newUid === null || oldUid !== newUid;
     this.authUser = user;
     if (this.notifyAuthChanges && changed) this.notifyListeners();
     this.notifyAuthChanges = true;

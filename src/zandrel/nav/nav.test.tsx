@@ -38,7 +38,10 @@ let notifier: AppStateNotifier;
 function signIn(uid: string, role: string | null) {
   act(() => {
     notifier.update({ uid, loggedIn: true });
-    notifier.updateUserRecord(role === null ? null : { reference: { id: uid }, usertype: role }, uid);
+    notifier.updateUserRecord(
+      role === null ? null : { reference: { id: uid }, usertype: role },
+      uid,
+    );
   });
 }
 function signOut() {
@@ -47,7 +50,10 @@ function signOut() {
 const shown = () => {
   const frames = document.querySelectorAll('[data-page-key]');
   const top = frames[frames.length - 1];
-  return top?.querySelector('[data-testid=screen]')?.textContent ?? (top?.querySelector('[data-testid=splash]') ? 'splash' : '');
+  return (
+    top?.querySelector('[data-testid=screen]')?.textContent ??
+    (top?.querySelector('[data-testid=splash]') ? 'splash' : '')
+  );
 };
 
 function start(location = '/', { loading = false } = {}) {
@@ -103,7 +109,9 @@ describe('sign-in redirects', () => {
     act(() => clearRedirectLocation());
     act(() => goNamedAuth('DriverProfilePage', () => false));
     expect(appRouter().location).toBe('/');
-    act(() => goNamedAuth('DriverProfilePage', true, { queryParameters: { driverEmail: 'd@x.test' } }));
+    act(() =>
+      goNamedAuth('DriverProfilePage', true, { queryParameters: { driverEmail: 'd@x.test' } }),
+    );
     expect(appRouter().location).toBe('/driverProfilePage?driverEmail=d%40x.test');
     expect(lastBuild('DriverProfilePage')?.props.driverEmail).toBe('d@x.test');
   });
@@ -138,7 +146,10 @@ describe('sign-in redirects', () => {
       const heard = vi.fn();
       notifier.addListener(heard);
       const lateRecord = () =>
-        notifier.updateUserRecord(role === null ? null : { reference: { id: 'u1' }, usertype: role }, 'u1');
+        notifier.updateUserRecord(
+          role === null ? null : { reference: { id: 'u1' }, usertype: role },
+          'u1',
+        );
       act(() => {
         prepareAuthEvent();
         if (when === 'before') lateRecord();
@@ -217,8 +228,16 @@ describe('page transitions', () => {
   it('shows a 0 ms fade at once and still fades it out over 300 ms when popped; a plain page does neither', async () => {
     const calls: { key: string; from: unknown; duration: unknown }[] = [];
     const finishers: (() => void)[] = [];
-    HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[], opts: KeyframeAnimationOptions) {
-      calls.push({ key: this.dataset.pageKey ?? '', from: frames[0].opacity, duration: opts.duration });
+    HTMLElement.prototype.animate = function (
+      this: HTMLElement,
+      frames: Keyframe[],
+      opts: KeyframeAnimationOptions,
+    ) {
+      calls.push({
+        key: this.dataset.pageKey ?? '',
+        from: frames[0].opacity,
+        duration: opts.duration,
+      });
       const anim = { onfinish: null as null | (() => void), oncancel: null };
       finishers.push(() => anim.onfinish?.());
       return anim as unknown as Animation;
@@ -281,7 +300,11 @@ describe('role check', () => {
     for (const row of routeTable) {
       start('/');
       act(() => appRouter().goNamed(row.name));
-      const expected = !row.authRequired ? (row.name === '_initialize' ? 'HomePage' : row.name) : 'HomePage';
+      const expected = !row.authRequired
+        ? row.name === '_initialize'
+          ? 'HomePage'
+          : row.name
+        : 'HomePage';
       expect([row.name, shown()]).toEqual([row.name, expected]);
       if (row.authRequired) expect(notifier.pendingRedirect).toBe(row.path);
       cleanup();
@@ -304,14 +327,34 @@ describe('parameters', () => {
       }),
     );
     expect(lastBuild('CustomerProfilePage')?.props.customerEmail).toBe('extra@x.test');
-    act(() => appRouter().go('/customerCreateAccountPage?customerEmail=a&customerPassword=fromUrl'));
-    expect(lastBuild('CustomerCreateAccountPage')?.props).toMatchObject({ customerEmail: 'a', customerPassword: null });
+    act(() =>
+      appRouter().go('/customerCreateAccountPage?customerEmail=a&customerPassword=fromUrl'),
+    );
+    expect(lastBuild('CustomerCreateAccountPage')?.props).toMatchObject({
+      customerEmail: 'a',
+      customerPassword: null,
+    });
   });
 
   it.each([
-    ['/customerProductViewPage?productReference=abc|xyz', 'CustomerProductViewPage', 'productReference', 'customer/abc/inventory/xyz'],
-    ['/customerProductViewPage?productReference=abc', 'CustomerProductViewPage', 'productReference', 'customer/abc'],
-    ['/customerOrderDetailsPage?orderReference=o1|extra', 'CustomerOrderDetailsPage', 'orderReference', 'orders/o1'],
+    [
+      '/customerProductViewPage?productReference=abc|xyz',
+      'CustomerProductViewPage',
+      'productReference',
+      'customer/abc/inventory/xyz',
+    ],
+    [
+      '/customerProductViewPage?productReference=abc',
+      'CustomerProductViewPage',
+      'productReference',
+      'customer/abc',
+    ],
+    [
+      '/customerOrderDetailsPage?orderReference=o1|extra',
+      'CustomerOrderDetailsPage',
+      'orderReference',
+      'orders/o1',
+    ],
   ])('%s gives %s a reference', (location, name, param, path) => {
     act(() => appRouter().go(location));
     const value = lastBuild(name)?.props[param];
@@ -324,13 +367,17 @@ describe('parameters', () => {
     act(() => appRouter().go('/customerProductViewPage?productReference=abc|xyz'));
     act(() => appRouter().pushNamed('CustomerProfilePage'));
     act(() => notifier.stopShowingSplashImage());
-    const refs = builds.filter((b) => b.name === 'CustomerProductViewPage').map((b) => b.props.productReference);
+    const refs = builds
+      .filter((b) => b.name === 'CustomerProductViewPage')
+      .map((b) => b.props.productReference);
     expect(refs.length).toBeGreaterThan(1);
     expect(new Set(refs).size).toBe(1);
     act(() => appRouter().go('/customerProductViewPage?productReference=a%2Fb'));
     act(() => notifier.stopShowingSplashImage());
     expect(lastBuild('CustomerProductViewPage')?.props.productReference).toBeNull();
-    expect(log.mock.calls.filter((c) => String(c[0]).startsWith('Error deserializing parameter: '))).toHaveLength(1);
+    expect(
+      log.mock.calls.filter((c) => String(c[0]).startsWith('Error deserializing parameter: ')),
+    ).toHaveLength(1);
     log.mockRestore();
   });
 
@@ -340,7 +387,11 @@ describe('parameters', () => {
     [undefined, null],
   ])('actionType %s on the supplier customer list reads as %s', (text, expected) => {
     signIn('s1', 'supplier');
-    act(() => appRouter().goNamed('SupplierCustomerListPage', { queryParameters: text ? { actionType: text } : {} }));
+    act(() =>
+      appRouter().goNamed('SupplierCustomerListPage', {
+        queryParameters: text ? { actionType: text } : {},
+      }),
+    );
     expect(lastBuild('SupplierCustomerListPage')?.props.actionType).toBe(expected);
   });
 
@@ -349,11 +400,23 @@ describe('parameters', () => {
     await setDocument(docRef('customer/abc'), { email: 'shop@x.test', shopName: 'Shop' });
     const reads = vi.spyOn(platformClients().db, 'getDoc');
     signOut();
-    act(() => appRouter().go('/customerCreateAccountPage?customerEmail=shop%40x.test&customerDocument=abc'));
-    await waitFor(() => expect(lastBuild('CustomerCreateAccountPage')?.props.customerDocument).toBeInstanceOf(CustomerRecord));
+    act(() =>
+      appRouter().go('/customerCreateAccountPage?customerEmail=shop%40x.test&customerDocument=abc'),
+    );
+    await waitFor(() =>
+      expect(lastBuild('CustomerCreateAccountPage')?.props.customerDocument).toBeInstanceOf(
+        CustomerRecord,
+      ),
+    );
     const all = builds.filter((b) => b.name === 'CustomerCreateAccountPage');
-    expect(all[0].props).toMatchObject({ customerEmail: 'shop@x.test', customerPassword: null, customerDocument: null });
-    expect((all[all.length - 1].props.customerDocument as CustomerRecord).reference.path).toBe('customer/abc');
+    expect(all[0].props).toMatchObject({
+      customerEmail: 'shop@x.test',
+      customerPassword: null,
+      customerDocument: null,
+    });
+    expect((all[all.length - 1].props.customerDocument as CustomerRecord).reference.path).toBe(
+      'customer/abc',
+    );
     expect(reads).toHaveBeenCalledTimes(1);
     // A record handed over in the extra is used as it is: nothing is read.
     const record = all[all.length - 1].props.customerDocument;
@@ -363,7 +426,10 @@ describe('parameters', () => {
         extra: { customerDocument: record, customerPassword: 'pw', customerConfirmPassword: 'pw' },
       }),
     );
-    expect(lastBuild('CustomerCreateAccountPage')?.props).toMatchObject({ customerDocument: record, customerPassword: 'pw' });
+    expect(lastBuild('CustomerCreateAccountPage')?.props).toMatchObject({
+      customerDocument: record,
+      customerPassword: 'pw',
+    });
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
@@ -381,12 +447,22 @@ describe('route table', () => {
     expect(routeTable).toHaveLength(54);
     expect(new Set(routeTable.map((r) => r.name)).size).toBe(54);
     for (const r of routeTable) {
-      expect(r.path).toBe(r.name === '_initialize' ? '/' : `/${r.name[0].toLowerCase()}${r.name.slice(1)}`);
+      expect(r.path).toBe(
+        r.name === '_initialize' ? '/' : `/${r.name[0].toLowerCase()}${r.name.slice(1)}`,
+      );
     }
     expect(routeTable.filter((r) => !r.authRequired).map((r) => r.name)).toEqual([
-      '_initialize', 'HomePage', 'loginEntityDecisionPage', 'SupplierLoginPage', 'SupplierCreateAccountPage',
-      'DriverCreateAccountPage', 'DriverLoginPage', 'CustomerInventoryListPage', 'CustomerLoginPage',
-      'CustomerCreateAccountPage', 'forgotPasswordPage',
+      '_initialize',
+      'HomePage',
+      'loginEntityDecisionPage',
+      'SupplierLoginPage',
+      'SupplierCreateAccountPage',
+      'DriverCreateAccountPage',
+      'DriverLoginPage',
+      'CustomerInventoryListPage',
+      'CustomerLoginPage',
+      'CustomerCreateAccountPage',
+      'forgotPasswordPage',
     ]);
   });
 });
@@ -414,14 +490,47 @@ describe('random locations', () => {
   it('never throw and always land on a screen', () => {
     const rand = prng(20261221);
     const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
-    const alphabet = ['a', 'Z', '0', '|', '/', '?', '&', '=', '%', '%2F', '%zz', '#', ' ', '+', '.', '..', 'é', '\u0000', ',', '{', '"'];
+    const alphabet = [
+      'a',
+      'Z',
+      '0',
+      '|',
+      '/',
+      '?',
+      '&',
+      '=',
+      '%',
+      '%2F',
+      '%zz',
+      '#',
+      ' ',
+      '+',
+      '.',
+      '..',
+      'é',
+      '\u0000',
+      ',',
+      '{',
+      '"',
+    ];
     const junk = (n: number) => Array.from({ length: n }, () => pick(alphabet)).join('');
-    const paramNames = ['driverReference', 'productReference', 'actionType', 'customerDocument', 'orderReference', 'customerEmail', 'x'];
+    const paramNames = [
+      'driverReference',
+      'productReference',
+      'actionType',
+      'customerDocument',
+      'orderReference',
+      'customerEmail',
+      'x',
+    ];
     start('/');
     const landed = new Set<string>();
     for (let i = 0; i < 1000; i++) {
       const path = rand() < 0.6 ? pick(routeTable).path : '/' + junk(1 + Math.floor(rand() * 8));
-      const query = Array.from({ length: Math.floor(rand() * 4) }, () => `${pick(paramNames)}=${junk(Math.floor(rand() * 10))}`).join('&');
+      const query = Array.from(
+        { length: Math.floor(rand() * 4) },
+        () => `${pick(paramNames)}=${junk(Math.floor(rand() * 10))}`,
+      ).join('&');
       const location = query ? `${path}?${query}` : path;
       if (i % 3 === 0) signIn(`u${i}`, pick(['supplier', 'customer', 'driver', null]));
       else if (i % 3 === 1) signOut();

@@ -2,7 +2,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppStateNotifier } from './app-state-notifier';
 
-export { kTransitionInfoKey, TransitionInfo, fadeExtra, type PageTransitionType } from './transition-info';
+export {
+  kTransitionInfoKey,
+  TransitionInfo,
+  fadeExtra,
+  type PageTransitionType,
+} from './transition-info';
 export { withoutNulls } from '../core/cast';
 export { usePageShowing } from '../../platform/router/router-view';
 

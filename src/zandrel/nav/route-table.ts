@@ -41,7 +41,11 @@ const actionTypeEnum = (name: string): RouteParam => ({
   type: ParamType.Enum,
   enumType: ActionType as unknown as EnumType,
 });
-const document = (name: string, collection: string, fromSnapshot: (s: DocumentSnapshot) => unknown): RouteParam => ({
+const document = (
+  name: string,
+  collection: string,
+  fromSnapshot: (s: DocumentSnapshot) => unknown,
+): RouteParam => ({
   name,
   type: ParamType.Document,
   collectionNamePath: [collection],
@@ -80,7 +84,10 @@ export const routeTable: readonly RouteRow[] = [
   row('SupplierHomePage', true),
   row('SupplierCustomerListPage', true, [actionTypeEnum('actionType')]),
   row('SupplierUpdateCustomerProfilePage', true, [ref('customerReference', 'customer')]),
-  row('SupplierViewCustomerProfilePage', true, [ref('customerReference', 'customer'), actionTypeEnum('actionType')]),
+  row('SupplierViewCustomerProfilePage', true, [
+    ref('customerReference', 'customer'),
+    actionTypeEnum('actionType'),
+  ]),
   row('SupplierOrderDetailsPage', true, [ref('orderReference', 'orders')]),
   row('SupplierProfilePage', true, [str('supplierEmail')]),
   row('SupplierUpdateProfilePage', true, [ref('supplierReference', 'suppliers')]),

@@ -1,7 +1,14 @@
 import { DocumentReference, docRef } from '../../backend/backend';
 import { ActionType } from '../../backend/schema/enums/enums';
 import { LatLng, ZDPlace, ZDUploadedFile } from '../core/lat-lng';
-import { deserializeParam, ParamType, paramTypes, paramTypeToString, serializeParam, type EnumType } from './serialization-util';
+import {
+  deserializeParam,
+  ParamType,
+  paramTypes,
+  paramTypeToString,
+  serializeParam,
+  type EnumType,
+} from './serialization-util';
 
 const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 beforeEach(() => log.mockClear());
@@ -10,7 +17,12 @@ const logged = () => log.mock.calls.map((c) => String(c[0]));
 describe('serializeParam', () => {
   it.each<[string, unknown, ParamType, string | null]>([
     ['top-level reference', docRef('driver/abc'), ParamType.DocumentRef, 'abc'],
-    ['sub-collection reference', docRef('customer/abc/inventory/xyz'), ParamType.DocumentRef, 'abc|xyz'],
+    [
+      'sub-collection reference',
+      docRef('customer/abc/inventory/xyz'),
+      ParamType.DocumentRef,
+      'abc|xyz',
+    ],
     ['record', { reference: docRef('customer/abc') }, ParamType.Document, 'abc'],
     ['1 ms before the epoch', new Date(-1), ParamType.DateTime, '-1'],
     ['range', { start: new Date(0), end: new Date(5) }, ParamType.DateTimeRange, '0|5'],
@@ -37,14 +49,27 @@ describe('serializeParam', () => {
   it('writes a place and an uploaded file as JSON with keys in order, and reads them back', () => {
     const place = new ZDPlace({ latLng: new LatLng(1, 2.5), name: 'Shop', zipCode: '123' });
     const text = serializeParam(place, ParamType.Place)!;
-    expect(text).toBe('{"latLng":"1.0,2.5","name":"Shop","address":"","city":"","state":"","country":"","zipCode":"123"}');
+    expect(text).toBe(
+      '{"latLng":"1.0,2.5","name":"Shop","address":"","city":"","state":"","country":"","zipCode":"123"}',
+    );
     expect((deserializeParam(text, ParamType.Place) as ZDPlace).equals(place)).toBe(true);
-    expect((deserializeParam('{"name":null}', ParamType.Place) as ZDPlace).latLng.equals(new LatLng(0, 0))).toBe(true);
+    expect(
+      (deserializeParam('{"name":null}', ParamType.Place) as ZDPlace).latLng.equals(
+        new LatLng(0, 0),
+      ),
+    ).toBe(true);
     const file = new ZDUploadedFile({ name: 'a.png', bytes: new Uint8Array([1, 255]), width: 2 });
     const fileText = serializeParam(file, ParamType.UploadedFile)!;
-    expect(fileText).toBe('{"name":"a.png","bytes":[1,255],"height":null,"width":2,"blurHash":null}');
+    expect(fileText).toBe(
+      '{"name":"a.png","bytes":[1,255],"height":null,"width":2,"blurHash":null}',
+    );
     const back = deserializeParam<ZDUploadedFile>(fileText, ParamType.UploadedFile)!;
-    expect([back.name, [...back.bytes], back.height, back.width]).toEqual(['a.png', [1, 255], null, 2]);
+    expect([back.name, [...back.bytes], back.height, back.width]).toEqual([
+      'a.png',
+      [1, 255],
+      null,
+      2,
+    ]);
   });
 
   it('prints the members as ParamType.<name>, in order', () => {
@@ -57,7 +82,14 @@ describe('deserializeParam', () => {
   const ref = (v: unknown) => (v instanceof DocumentReference ? v.path : v);
   it.each<[string, string, ParamType, unknown, boolean, (string[] | null)?]>([
     ['abc', 'with driver', ParamType.DocumentRef, 'driver/abc', false, ['driver']],
-    ['abc|xyz', 'with customer, inventory', ParamType.DocumentRef, 'customer/abc/inventory/xyz', false, ['customer', 'inventory']],
+    [
+      'abc|xyz',
+      'with customer, inventory',
+      ParamType.DocumentRef,
+      'customer/abc/inventory/xyz',
+      false,
+      ['customer', 'inventory'],
+    ],
     ['abc|xyz', 'surplus id', ParamType.DocumentRef, 'driver/abc', false, ['driver']],
     ['a/b|c', 'an id with a slash', ParamType.DocumentRef, null, true, ['customer', 'inventory']],
     ['abc', 'no names', ParamType.DocumentRef, null, true, null],

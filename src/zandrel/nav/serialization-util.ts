@@ -46,7 +46,8 @@ function errorText(e: unknown): string {
 
 function dateToText(date: Date): string {
   const ms = date.getTime();
-  if (!(date instanceof Date) || Number.isNaN(ms)) throw new Error(`Invalid date-time: ${String(date)}`);
+  if (!(date instanceof Date) || Number.isNaN(ms))
+    throw new Error(`Invalid date-time: ${String(date)}`);
   return String(Math.floor(ms));
 }
 
@@ -188,7 +189,10 @@ export function serializeReferencePath(reference: DocumentReference): string {
  * surplus ids and surplus names are ignored. An id that holds a "/" or is empty names no
  * document: it would reach a different path.
  */
-export function deserializeReferencePath(text: string, collectionNamePath: readonly string[] = []): DocumentReference {
+export function deserializeReferencePath(
+  text: string,
+  collectionNamePath: readonly string[] = [],
+): DocumentReference {
   const ids = text.split('|');
   let path = '';
   for (let i = 0; i < ids.length && i < collectionNamePath.length; i++) {
@@ -207,7 +211,8 @@ function isStoredEnumValue(value: unknown): value is string {
 function serializeOrThrow(value: unknown, kind: ParamType): string | null {
   switch (kind) {
     case ParamType.Int:
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`Not an integer: ${String(value)}`);
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new Error(`Not an integer: ${String(value)}`);
       // Digits even where String() would write an exponent (1e21).
       return BigInt(value).toString();
     case ParamType.Double:
@@ -234,7 +239,8 @@ function serializeOrThrow(value: unknown, kind: ParamType): string | null {
       if (!(value instanceof ZDPlace)) throw new Error(`Not a place: ${String(value)}`);
       return placeToString(value);
     case ParamType.UploadedFile:
-      if (!(value instanceof ZDUploadedFile)) throw new Error(`Not an uploaded file: ${String(value)}`);
+      if (!(value instanceof ZDUploadedFile))
+        throw new Error(`Not an uploaded file: ${String(value)}`);
       return value.serialize();
     case ParamType.Json: {
       const text = JSON.stringify(value);
@@ -247,7 +253,8 @@ function serializeOrThrow(value: unknown, kind: ParamType): string | null {
       return serializeReferencePath(ref);
     }
     case ParamType.DocumentRef:
-      if (!(value instanceof DocumentReference)) throw new Error(`Not a document reference: ${String(value)}`);
+      if (!(value instanceof DocumentReference))
+        throw new Error(`Not a document reference: ${String(value)}`);
       return serializeReferencePath(value);
     case ParamType.Enum:
       return isStoredEnumValue(value) ? value : null;

@@ -3,7 +3,12 @@
 import type { DocumentSnapshot } from '../../platform/database/types';
 import { documentOnce } from '../../backend/schema/firestore-record';
 import { kTransitionInfoKey, TransitionInfo } from './transition-info';
-import { deserializeParam, deserializeReferencePath, type EnumType, type ParamType } from './serialization-util';
+import {
+  deserializeParam,
+  deserializeReferencePath,
+  type EnumType,
+  type ParamType,
+} from './serialization-util';
 
 /** Reads the document named by a reference text; null when there is none. */
 export type AsyncDocFetch = (text: string) => Promise<unknown>;
@@ -40,7 +45,10 @@ export class ZDParameters {
   // Values read from text, per name: a page that rebuilds hands its screen the same objects
   // (a reference a screen subscribes by stays the one it subscribed to) and prints a
   // malformed text's console line once.
-  private readonly read = new Map<string, { kind: ParamType; path: string; enumType: EnumType | null; value: unknown }>();
+  private readonly read = new Map<
+    string,
+    { kind: ParamType; path: string; enumType: EnumType | null; value: unknown }
+  >();
 
   constructor(
     readonly routeState: RouteState,
@@ -104,7 +112,8 @@ export class ZDParameters {
     if (typeof value !== 'string') return (value ?? null) as T | null;
     const path = (collectionNamePath ?? []).join('/');
     const cached = this.read.get(name);
-    if (cached && cached.kind === kind && cached.path === path && cached.enumType === enumType) return cached.value as T | null;
+    if (cached && cached.kind === kind && cached.path === path && cached.enumType === enumType)
+      return cached.value as T | null;
     const read = deserializeParam<T>(value, kind, collectionNamePath, enumType);
     this.read.set(name, { kind, path, enumType, value: read });
     return read;
@@ -116,5 +125,6 @@ export function getDoc<R>(
   collectionNamePath: readonly string[],
   fromSnapshot: (snapshot: DocumentSnapshot) => R,
 ): AsyncDocFetch {
-  return async (text) => documentOnce(deserializeReferencePath(text, collectionNamePath), fromSnapshot);
+  return async (text) =>
+    documentOnce(deserializeReferencePath(text, collectionNamePath), fromSnapshot);
 }

@@ -9,7 +9,14 @@ import { ZandrelTheme } from '../theme';
 import { AppStateNotifier } from './app-state-notifier';
 import { setAppRouter, type AppRouter } from './nav';
 import { routeTable, type AppModule, type RouteRow } from './route-table';
-import { getDoc, transitionInfoOf, ZDParameters, extraMap, type AsyncDocFetch, type RouteState } from './zd-parameters';
+import {
+  getDoc,
+  transitionInfoOf,
+  ZDParameters,
+  extraMap,
+  type AsyncDocFetch,
+  type RouteState,
+} from './zd-parameters';
 
 /** Screen components by route name; each receives its route parameters as props. */
 export type ScreenRegistry = Readonly<Record<string, ComponentType<any>>>;
@@ -18,22 +25,45 @@ export const kSplashImage = '/assets/images/logo.png';
 
 // The page's own splash carries the logo inline; the app's shows that same picture, so taking
 // over from it never waits for the network.
-const kPageSplashLogo = typeof document === 'undefined' ? null : (document.getElementById('splash-logo')?.getAttribute('src') ?? null);
+const kPageSplashLogo =
+  typeof document === 'undefined'
+    ? null
+    : (document.getElementById('splash-logo')?.getAttribute('src') ?? null);
 
 export function Splash() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
     >
-      <img src={kPageSplashLogo ?? kSplashImage} alt="" width={200} style={{ width: 200, maxWidth: '100%', objectFit: 'contain' }} />
+      <img
+        src={kPageSplashLogo ?? kSplashImage}
+        alt=""
+        width={200}
+        style={{ width: 200, maxWidth: '100%', objectFit: 'contain' }}
+      />
     </div>
   );
 }
 
 function ScreenLoading() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress />
     </div>
   );
@@ -86,13 +116,26 @@ export class ZDRoute {
 
   /** True while the page must wait for the signed-in user's role. */
   waitsForRole(notifier: AppStateNotifier): boolean {
-    return this.authRequired && this.module !== null && notifier.loggedIn && notifier.userRole === undefined;
+    return (
+      this.authRequired &&
+      this.module !== null &&
+      notifier.loggedIn &&
+      notifier.userRole === undefined
+    );
   }
 }
 
 const paramsCache = new WeakMap<RouteState, ZDParameters>();
 
-function RoutePage({ route, notifier, state }: { route: ZDRoute; notifier: AppStateNotifier; state: RouteState }) {
+function RoutePage({
+  route,
+  notifier,
+  state,
+}: {
+  route: ZDRoute;
+  notifier: AppStateNotifier;
+  state: RouteState;
+}) {
   // One set of parameters per page: its documents are read once, even when it rebuilds.
   const params = useMemo(() => {
     let p = paramsCache.get(state);
@@ -138,12 +181,21 @@ export function screenProps(row: RouteRow, params: ZDParameters): Record<string,
       props[p.name] = typeof v === 'string' ? v : null;
       continue;
     }
-    props[p.name] = params.getParam(p.name, p.type, p.collectionNamePath ?? null, p.enumType ?? null);
+    props[p.name] = params.getParam(
+      p.name,
+      p.type,
+      p.collectionNamePath ?? null,
+      p.enumType ?? null,
+    );
   }
   return props;
 }
 
-export function toZDRoute(row: RouteRow, notifier: AppStateNotifier, screens: ScreenRegistry): ZDRoute {
+export function toZDRoute(
+  row: RouteRow,
+  notifier: AppStateNotifier,
+  screens: ScreenRegistry,
+): ZDRoute {
   const asyncDocParams: Record<string, AsyncDocFetch> = {};
   for (const p of row.params) {
     if (p.fromSnapshot) asyncDocParams[p.name] = getDoc(p.collectionNamePath ?? [], p.fromSnapshot);
@@ -185,7 +237,8 @@ let installedScreens: ScreenRegistry | null = null;
  */
 export function preloadScreens(names: readonly string[]): void {
   for (const name of names) {
-    const screen = installedScreens?.[name] as unknown as { _init?: (p: unknown) => unknown; _payload?: unknown } | undefined;
+    const screen = installedScreens?.[name] as unknown as
+      { _init?: (p: unknown) => unknown; _payload?: unknown } | undefined;
     // A lazy screen starts loading when React first reads it; reading it here does the same.
     if (!screen || typeof screen._init !== 'function') continue;
     try {
@@ -262,7 +315,12 @@ export function createRouter(
   // Pages are opaque: a page fading in covers the one below.
   const pageBackground = ZandrelTheme.of().primaryBackground;
   const View = () => (
-    <RouterView router={router} renderPage={renderPage} transitionOf={transitionOf} pageBackground={pageBackground} />
+    <RouterView
+      router={router}
+      renderPage={renderPage}
+      transitionOf={transitionOf}
+      pageBackground={pageBackground}
+    />
   );
   return {
     router,

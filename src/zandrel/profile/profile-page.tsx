@@ -14,7 +14,12 @@ import { BackButton } from '../widgets/module-app-bar';
 import { ModulePage } from '../widgets/module-page';
 import { NetworkPhoto, orNull } from '../widgets/network-photo';
 import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
-import { targetsOwnAccount, type DetailRow, type ProfileRole, type ProfileTarget } from './profile-role';
+import {
+  targetsOwnAccount,
+  type DetailRow,
+  type ProfileRole,
+  type ProfileTarget,
+} from './profile-role';
 
 function QuickAction({
   label,

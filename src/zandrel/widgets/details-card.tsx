@@ -41,7 +41,9 @@ export function DetailsCard({
       aria-label={heading}
       style={{ ...detailsCardStyle(theme), display: 'flex', flexDirection: 'column', gap: 8 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}
+      >
         {/* Headings keep their spaces as written ("Supplier  Details"). */}
         <h2 style={{ margin: 0, whiteSpace: 'pre', ...detailsHeadingStyle(theme) }}>{heading}</h2>
         {photo === null ? (

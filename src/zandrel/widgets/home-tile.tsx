@@ -46,7 +46,10 @@ export function HomeTile({
       <img src={picture} alt="" width={100} height={100} style={{ objectFit: 'contain' }} />
       <span
         style={{
-          ...TextStyleHelper.override(theme.titleMedium, { fontFamily: 'Inter Tight', fontWeight: 700 }),
+          ...TextStyleHelper.override(theme.titleMedium, {
+            fontFamily: 'Inter Tight',
+            fontWeight: 700,
+          }),
           textAlign: 'center',
           whiteSpace: 'pre-line',
         }}

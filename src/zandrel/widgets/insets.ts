@@ -7,7 +7,13 @@ export function insetsAll(value: number): Insets {
   return value;
 }
 
-export function insetsSymmetric({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets {
+export function insetsSymmetric({
+  horizontal = 0,
+  vertical = 0,
+}: {
+  horizontal?: number;
+  vertical?: number;
+}): Insets {
   return { start: horizontal, end: horizontal, top: vertical, bottom: vertical };
 }
 
@@ -21,7 +27,10 @@ export function insetsDirectional(start: number, top: number, end: number, botto
  */
 export function insetsCss(insets: Insets | undefined, kind: 'padding' | 'margin' = 'padding') {
   if (insets === undefined) return {};
-  const i = typeof insets === 'number' ? { start: insets, end: insets, top: insets, bottom: insets } : insets;
+  const i =
+    typeof insets === 'number'
+      ? { start: insets, end: insets, top: insets, bottom: insets }
+      : insets;
   const px = (v: number | undefined) => `${v ?? 0}px`;
   return {
     [`${kind}Top`]: px(i.top),
@@ -32,7 +41,8 @@ export function insetsCss(insets: Insets | undefined, kind: 'padding' | 'margin'
 }
 
 /** Corner radii; a number is the same on every corner. */
-export type Radii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+export type Radii =
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
 export function radiiCss(radii: Radii): string {
   if (typeof radii === 'number') return `${radii}px`;

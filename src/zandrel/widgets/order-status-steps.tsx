@@ -41,10 +41,7 @@ export function OrderStatusSteps({
   const theme = ZandrelTheme.of();
   const text = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 700 });
   return (
-    <section
-      aria-label="Order Status"
-      style={{ ...detailsCardStyle(theme), ...style }}
-    >
+    <section aria-label="Order Status" style={{ ...detailsCardStyle(theme), ...style }}>
       <h2
         style={{
           ...detailsHeadingStyle(theme),

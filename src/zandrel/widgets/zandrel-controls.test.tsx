@@ -9,7 +9,9 @@ const ratings = ['1', '2', '3', '4', '5'];
 describe('ZandrelDropDown', () => {
   it('shows the hint with no value and for a value not among the options', () => {
     const controller = new FormFieldController<string>();
-    render(<ZandrelDropDown controller={controller} options={ratings} hintText="Select Rating Value" />);
+    render(
+      <ZandrelDropDown controller={controller} options={ratings} hintText="Select Rating Value" />,
+    );
     expect(screen.getByText('Select Rating Value')).toBeInTheDocument();
     act(() => {
       controller.value = '7';
@@ -24,7 +26,14 @@ describe('ZandrelDropDown', () => {
   it('lists the options in order; a pick sets the controller and calls onChanged once per change', () => {
     const controller = new FormFieldController<string>();
     const onChanged = vi.fn();
-    render(<ZandrelDropDown controller={controller} options={ratings} hintText="Select Rating Value" onChanged={onChanged} />);
+    render(
+      <ZandrelDropDown
+        controller={controller}
+        options={ratings}
+        hintText="Select Rating Value"
+        onChanged={onChanged}
+      />,
+    );
     fireEvent.mouseDown(screen.getByRole('combobox'));
     const items = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(items.map((i) => i.textContent)).toEqual(ratings);
@@ -57,12 +66,21 @@ describe('ZandrelButtonTabBar', () => {
     const controller = new TabController({ length: 3 });
     const seen: number[] = [];
     const onTap = vi.fn((i: number) => seen.push(controller.index, i));
-    render(<ZandrelButtonTabBar tabs={['Active', 'Ongoing', 'Completed']} controller={controller} onTap={onTap} {...colours} />);
+    render(
+      <ZandrelButtonTabBar
+        tabs={['Active', 'Ongoing', 'Completed']}
+        controller={controller}
+        onTap={onTap}
+        {...colours}
+      />,
+    );
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     expect(tabs[0]).toHaveStyle({ backgroundColor: colours.backgroundColor });
     expect(tabs[1]).toHaveStyle({ backgroundColor: colours.unselectedBackgroundColor });
-    expect(within(tabs[1]).getByText('Ongoing')).toHaveStyle({ color: colours.unselectedLabelColor });
+    expect(within(tabs[1]).getByText('Ongoing')).toHaveStyle({
+      color: colours.unselectedLabelColor,
+    });
 
     fireEvent.click(tabs[1]);
     expect(seen).toEqual([1, 1]);
@@ -79,16 +97,43 @@ describe('ZandrelButtonTabBar', () => {
 
   it('draws dividers only with a border: middle tab both edges, a single tab the right edge', () => {
     const controller = new TabController({ length: 3 });
-    const { unmount } = render(<ZandrelButtonTabBar tabs={['A', 'B', 'C']} controller={controller} borderWidth={2} {...colours} />);
-    const shadows = screen.getAllByRole('tab').map((t) => getComputedStyle(t).boxShadow.replace(/,(?=\S)/g, ', '));
+    const { unmount } = render(
+      <ZandrelButtonTabBar
+        tabs={['A', 'B', 'C']}
+        controller={controller}
+        borderWidth={2}
+        {...colours}
+      />,
+    );
+    const shadows = screen
+      .getAllByRole('tab')
+      .map((t) => getComputedStyle(t).boxShadow.replace(/,(?=\S)/g, ', '));
     expect(shadows[0]).toBe('inset -1px 0 0 rgb(5, 5, 5)');
     expect(shadows[1]).toBe('inset -1px 0 0 rgb(5, 5, 5), inset 1px 0 0 rgb(5, 5, 5)');
     expect(shadows[2]).toBe('inset 1px 0 0 rgb(5, 5, 5)');
     unmount();
-    const { unmount: u2 } = render(<ZandrelButtonTabBar tabs={['A']} controller={new TabController({ length: 1 })} borderWidth={2} {...colours} />);
-    expect(getComputedStyle(screen.getByRole("tab")).boxShadow).toBe('inset -1px 0 0 rgb(5, 5, 5)');
+    const { unmount: u2 } = render(
+      <ZandrelButtonTabBar
+        tabs={['A']}
+        controller={new TabController({ length: 1 })}
+        borderWidth={2}
+        {...colours}
+      />,
+    );
+    expect(getComputedStyle(screen.getByRole('tab')).boxShadow).toBe('inset -1px 0 0 rgb(5, 5, 5)');
     u2();
-    render(<ZandrelButtonTabBar tabs={['A', 'B', 'C']} controller={controller} borderWidth={0} {...colours} />);
-    expect(screen.getAllByRole('tab').map((t) => getComputedStyle(t).boxShadow)).toEqual(['none', 'none', 'none']);
+    render(
+      <ZandrelButtonTabBar
+        tabs={['A', 'B', 'C']}
+        controller={controller}
+        borderWidth={0}
+        {...colours}
+      />,
+    );
+    expect(screen.getAllByRole('tab').map((t) => getComputedStyle(t).boxShadow)).toEqual([
+      'none',
+      'none',
+      'none',
+    ]);
   });
 });

@@ -168,7 +168,15 @@ export function ZandrelDropDown<T>({
         }}
       >
         {options.map((_, i) => (
-          <MenuItem key={i} value={i} sx={{ height: 48, ...insetsCss(horizontalMargin), '&.Mui-focusVisible': { backgroundColor: 'transparent' } }}>
+          <MenuItem
+            key={i}
+            value={i}
+            sx={{
+              height: 48,
+              ...insetsCss(horizontalMargin),
+              '&.Mui-focusVisible': { backgroundColor: 'transparent' },
+            }}
+          >
             <span style={textStyle}>{labels[i]}</span>
           </MenuItem>
         ))}

@@ -75,7 +75,14 @@ describe('ZDButtonWidget', () => {
 
   it('size 0 with an icon is the icon-only form; without an icon an empty label', () => {
     const zero = { ...options, textStyle: { ...options.textStyle, fontSize: 0 } };
-    const { unmount } = render(<ZDButtonWidget text="Hidden" icon={<svg data-testid="icon" />} onPressed={() => {}} options={zero} />);
+    const { unmount } = render(
+      <ZDButtonWidget
+        text="Hidden"
+        icon={<svg data-testid="icon" />}
+        onPressed={() => {}}
+        options={zero}
+      />,
+    );
     expect(screen.getByTestId('icon')).toBeInTheDocument();
     expect(screen.queryByText('Hidden')).not.toBeInTheDocument();
     unmount();
@@ -86,7 +93,9 @@ describe('ZDButtonWidget', () => {
   it('keeps no busy update after it left the screen', async () => {
     const d = deferred();
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { unmount } = render(<ZDButtonWidget text="Go" onPressed={() => d.promise} options={options} />);
+    const { unmount } = render(
+      <ZDButtonWidget text="Go" onPressed={() => d.promise} options={options} />,
+    );
     act(() => fireEvent.click(screen.getByRole('button')));
     unmount();
     await act(async () => d.resolve());
@@ -99,7 +108,15 @@ describe('ZandrelIconButton', () => {
   it('ignores taps while the previous action runs and shows no spinner', async () => {
     const d = deferred();
     const action = vi.fn(() => d.promise);
-    render(<ZandrelIconButton icon={<svg data-testid="arrow" />} buttonSize={60} borderRadius={30} onPressed={action} ariaLabel="back" />);
+    render(
+      <ZandrelIconButton
+        icon={<svg data-testid="arrow" />}
+        buttonSize={60}
+        borderRadius={30}
+        onPressed={action}
+        ariaLabel="back"
+      />,
+    );
     const button = screen.getByRole('button', { name: 'back' });
     act(() => {
       fireEvent.click(button);

@@ -6,7 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { TextStyleHelper, type TextStyle, type ZandrelTheme } from '../theme';
 import { AutoSizeText } from './auto-size-text';
-import { borderCss, extentCss, insetsCss, radiiCss, type BorderSide, type Insets, type Radii } from './insets';
+import {
+  borderCss,
+  extentCss,
+  insetsCss,
+  radiiCss,
+  type BorderSide,
+  type Insets,
+  type Radii,
+} from './insets';
 import { passOn, useBusyPress } from './use-busy-press';
 
 export type { BorderSide, Insets, Radii } from './insets';
@@ -44,7 +52,13 @@ function shadow(elevation: number): string {
   return `0 ${y}px ${elevation * 2}px rgba(0,0,0,0.2), 0 ${Math.round(elevation / 3)}px ${elevation}px rgba(0,0,0,0.14)`;
 }
 
-export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndicator = true }: ZDButtonWidgetProps) {
+export function ZDButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  showLoadingIndicator = true,
+}: ZDButtonWidgetProps) {
   const { busy, press } = useBusyPress(onPressed);
   const onClick = () => {
     press().catch(passOn);
@@ -76,7 +90,11 @@ export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndi
           onClick={onClick}
           disabled={disabled}
           disableRipple
-          sx={{ ...insetsCss(options.iconInsets), color: contentColor, '&.Mui-disabled': { color: contentColor } }}
+          sx={{
+            ...insetsCss(options.iconInsets),
+            color: contentColor,
+            '&.Mui-disabled': { color: contentColor },
+          }}
         >
           {icon}
         </IconButton>
@@ -89,13 +107,26 @@ export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   if (showSpinner) {
     // The label stays laid out but unseen, so a button without a fixed width keeps its size.
     content = (
-      <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+      <span
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 0,
+        }}
+      >
         {options.width === undefined && label && (
           <span aria-hidden style={{ ...labelStyle, visibility: 'hidden', whiteSpace: 'nowrap' }}>
             {label}
           </span>
         )}
-        <span style={{ position: options.width === undefined && label ? 'absolute' : 'static', display: 'flex' }}>
+        <span
+          style={{
+            position: options.width === undefined && label ? 'absolute' : 'static',
+            display: 'flex',
+          }}
+        >
           <CircularProgress size={23} sx={{ color: contentColor }} aria-label="busy" />
         </span>
       </span>
@@ -105,14 +136,24 @@ export function ZDButtonWidget({ text, icon, onPressed, options, showLoadingIndi
   }
 
   return (
-    <div style={{ width, height: options.height, display: options.width === undefined ? 'inline-flex' : 'flex' }}>
+    <div
+      style={{
+        width,
+        height: options.height,
+        display: options.width === undefined ? 'inline-flex' : 'flex',
+      }}
+    >
       <Button
         variant="contained"
         disableElevation={options.elevation <= 0}
         disabled={disabled}
         onClick={onClick}
         startIcon={
-          icon && !showSpinner ? <span style={{ display: 'flex', ...insetsCss(options.iconInsets, 'margin') }}>{icon}</span> : undefined
+          icon && !showSpinner ? (
+            <span style={{ display: 'flex', ...insetsCss(options.iconInsets, 'margin') }}>
+              {icon}
+            </span>
+          ) : undefined
         }
         sx={{
           width: '100%',

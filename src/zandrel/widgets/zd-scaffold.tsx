@@ -14,7 +14,13 @@ export function ZDScaffold({
 }) {
   return (
     <UnfocusOnTap
-      style={{ minHeight: '100dvh', backgroundColor, display: 'flex', flexDirection: 'column', ...style }}
+      style={{
+        minHeight: '100dvh',
+        backgroundColor,
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
     >
       {children}
     </UnfocusOnTap>

@@ -19,35 +19,35 @@ export function CustomerHomePageWidget() {
           drawerModel={model.frontDrawerCustomerModel}
           drawer={FrontDrawerCustomerWidget}
         >
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <img
-                src="/assets/images/mainhomeImage.png"
-                alt=""
-                width={250}
-                height={250}
-                style={{ objectFit: 'contain', margin: '8px 0 12px', maxWidth: '100%' }}
-              />
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                gap: 14,
-                overflowX: 'auto',
-                justifyContent: 'safe center',
-                padding: '4px 0 8px',
-              }}
-            >
-              <HomeTile
-                label="Inventory"
-                picture="/assets/images/inventory.png"
-                onTap={() => push('CustomerInventoryListPage')}
-              />
-              <HomeTile
-                label="Orders"
-                picture="/assets/images/Orders.png"
-                onTap={() => push('CustomerOrdersListPage')}
-              />
-            </div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img
+              src="/assets/images/mainhomeImage.png"
+              alt=""
+              width={250}
+              height={250}
+              style={{ objectFit: 'contain', margin: '8px 0 12px', maxWidth: '100%' }}
+            />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              gap: 14,
+              overflowX: 'auto',
+              justifyContent: 'safe center',
+              padding: '4px 0 8px',
+            }}
+          >
+            <HomeTile
+              label="Inventory"
+              picture="/assets/images/inventory.png"
+              onTap={() => push('CustomerInventoryListPage')}
+            />
+            <HomeTile
+              label="Orders"
+              picture="/assets/images/Orders.png"
+              onTap={() => push('CustomerOrdersListPage')}
+            />
+          </div>
         </HomeScaffold>
       )}
     </CurrentAccountBuilder>

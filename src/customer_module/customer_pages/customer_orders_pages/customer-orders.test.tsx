@@ -31,7 +31,6 @@ const driver = docRef('driver/d1');
 const vehicle = docRef('vehicles/v1');
 const item = (id: string, parent = shop) => docRef(`${parent.path}/inventory/${id}`);
 
-
 async function order(id: string, state: string, fields: Record<string, unknown> = {}) {
   const ref = docRef(`orders/${id}`);
   await setDocument(ref, {
@@ -50,11 +49,18 @@ async function order(id: string, state: string, fields: Record<string, unknown> 
 
 beforeEach(async () => {
   await startScreenTest();
-  await setDocument(shop, { email: EMAIL, display_name: 'Corner Shop', supplierEmail: 'b@corvala.test' });
+  await setDocument(shop, {
+    email: EMAIL,
+    display_name: 'Corner Shop',
+    supplierEmail: 'b@corvala.test',
+  });
   await setDocument(otherShop, { email: 'other@corvala.test', supplierEmail: 'a@corvala.test' });
   await setDocument(driver, { display_name: 'Ali', phone_number: '03001112222', ratings: 5 });
   await setDocument(vehicle, { vehicleName: 'Van', vehicleNo: 'LEA-1' });
-  await setDocument(item('tea'), { productName: 'Tea', productImage: 'https://files.test/tea.png' });
+  await setDocument(item('tea'), {
+    productName: 'Tea',
+    productImage: 'https://files.test/tea.png',
+  });
   await authManager.createAccountWithEmail(EMAIL, 'secret-Pass1');
 });
 
@@ -93,8 +99,14 @@ describe('CustomerOrdersListPage', () => {
     await waitFor(() => expect(listed('delivered')).toEqual(['d']));
     await waitFor(() => expect(listed('confirmed')).toEqual(['c']));
     // Only the completed lists carry the feedback row.
-    expect(within(screen.getByTestId('orders-delivered')).getByRole('button', { name: 'Give Driver Feedback' })).toBeInTheDocument();
-    expect(within(screen.getByTestId('orders-confirmed')).getByText('Feedback already given.')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('orders-delivered')).getByRole('button', {
+        name: 'Give Driver Feedback',
+      }),
+    ).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('orders-confirmed')).getByText('Feedback already given.'),
+    ).toBeInTheDocument();
 
     // An order that moves on leaves its tab without a reload.
     openTab('Active');
@@ -104,16 +116,24 @@ describe('CustomerOrdersListPage', () => {
   });
 
   it('finds the item by the order’s inventoryID: renamed, same-named and deleted items', async () => {
-    await setDocument(item('tea2'), { productName: 'Tea', productImage: 'https://files.test/tea2.png' });
+    await setDocument(item('tea2'), {
+      productName: 'Tea',
+      productImage: 'https://files.test/tea2.png',
+    });
     await order('first', 'active');
     await order('second', 'active', { inventoryID: item('tea2') });
     // An item of another shop is never read for this shop's card.
-    await setDocument(item('x', otherShop), { productName: 'Foreign', productImage: 'https://files.test/x.png' });
+    await setDocument(item('x', otherShop), {
+      productName: 'Foreign',
+      productImage: 'https://files.test/x.png',
+    });
     await order('third', 'active', { inventoryID: item('x', otherShop), productName: 'Soap' });
     render(<CustomerOrdersListPageWidget />);
     await waitFor(() => expect(listed('active')).toEqual(['Tea', 'Tea', 'Soap']));
     const pictures = () =>
-      screen.getAllByTestId('order-card').map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
+      screen
+        .getAllByTestId('order-card')
+        .map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
     expect(pictures()).toEqual(['https://files.test/tea.png', 'https://files.test/tea2.png', null]);
 
     await updateDocument(item('tea'), { productName: 'Green Tea' });
@@ -138,7 +158,10 @@ describe('CustomerOrdersListPage', () => {
     fireEvent.click(feedback);
     // The dialog reaches the screen's edges: no margin around the rating box.
     const paper = (await screen.findByText('Rate Driver')).closest('.MuiDialog-paper')!;
-    expect([getComputedStyle(paper).marginLeft, getComputedStyle(paper).marginRight]).toEqual(['0px', '0px']);
+    expect([getComputedStyle(paper).marginLeft, getComputedStyle(paper).marginRight]).toEqual([
+      '0px',
+      '0px',
+    ]);
     act(() => hostStore.reset());
     await waitFor(() => expect(screen.queryByText('Rate Driver')).toBeNull());
 
@@ -163,8 +186,16 @@ describe('CustomerOrdersListPage', () => {
 
 describe('CustomerOrderDetailsPage', () => {
   beforeEach(async () => {
-    await setDocument(docRef('suppliers/a'), { email: 'a@corvala.test', display_name: 'First Supply', phone_number: '111' });
-    await setDocument(docRef('suppliers/b'), { email: 'b@corvala.test', display_name: '', photo_url: 'https://files.test/b.png' });
+    await setDocument(docRef('suppliers/a'), {
+      email: 'a@corvala.test',
+      display_name: 'First Supply',
+      phone_number: '111',
+    });
+    await setDocument(docRef('suppliers/b'), {
+      email: 'b@corvala.test',
+      display_name: '',
+      photo_url: 'https://files.test/b.png',
+    });
   });
 
   it('shows the shop’s own supplier, the item by inventoryID, the driver, and the vehicle while active', async () => {
@@ -182,11 +213,17 @@ describe('CustomerOrderDetailsPage', () => {
       screen.getByRole('region', { name }).querySelector('img')?.getAttribute('src');
     await waitFor(() => expect(picture('Product Details')).toBe('https://files.test/tea.png'));
     expect(picture('Supplier Details')).toBe('https://files.test/b.png');
-    expect(screen.getByText('Order will start Loading Soon').closest('li')).toHaveAttribute('aria-current', 'step');
+    expect(screen.getByText('Order will start Loading Soon').closest('li')).toHaveAttribute(
+      'aria-current',
+      'step',
+    );
 
     await updateDocument(ref, { orderState: 'onDelivery' });
     await waitFor(() => expect(screen.queryByText('Vehicle Details')).toBeNull());
-    expect(screen.getByText('Loaded and On its way').closest('li')).toHaveAttribute('aria-current', 'step');
+    expect(screen.getByText('Loaded and On its way').closest('li')).toHaveAttribute(
+      'aria-current',
+      'step',
+    );
   });
 
   it('an order whose item was deleted still shows its product card, without a picture', async () => {

@@ -26,6 +26,9 @@ export function useOrderedItem(
   customerRef: DocumentReference,
 ): InventoryRecord | null | undefined {
   const ref = orderedItemRef(order, customerRef);
-  const item = useDocument(() => (ref ? InventoryRecord.getDocument(ref) : null), ref?.path ?? null);
+  const item = useDocument(
+    () => (ref ? InventoryRecord.getDocument(ref) : null),
+    ref?.path ?? null,
+  );
   return ref ? item : null;
 }

@@ -2,7 +2,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
-import { docRef, setDocument, updateDocument, type DocumentReference } from '../../../backend/backend';
+import {
+  docRef,
+  setDocument,
+  updateDocument,
+  type DocumentReference,
+} from '../../../backend/backend';
 import { OrderState } from '../../../backend/schema/enums/enums';
 import { createOrdersRecordData } from '../../../backend/schema/orders-record';
 import { type FakeRouter } from '../../../zandrel/nav/fake-router.test-util';
@@ -16,7 +21,10 @@ const other = docRef('driver/d2');
 let router: FakeRouter;
 
 async function putOrder(id: string, state: OrderState, driverID: DocumentReference = own) {
-  await setDocument(docRef(`orders/${id}`), createOrdersRecordData(state, { driverID, productName: 'Tea' }));
+  await setDocument(
+    docRef(`orders/${id}`),
+    createOrdersRecordData(state, { driverID, productName: 'Tea' }),
+  );
 }
 
 beforeEach(async () => {

@@ -66,7 +66,9 @@ async function stored(path: string) {
 }
 
 async function ownDriver() {
-  const [driver] = await queryDriverRecordOnce({ queryBuilder: (q) => q.where('email', '==', OWN) });
+  const [driver] = await queryDriverRecordOnce({
+    queryBuilder: (q) => q.where('email', '==', OWN),
+  });
   return driver;
 }
 
@@ -118,7 +120,10 @@ describe('DriverAvailableJobsListPage', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Operation Successful')).toBeInTheDocument();
     expect(within(dialog).getByText('You may now proceed with delivery.')).toBeInTheDocument();
-    expect([await stored('orders/o1'), await stored('orders/o2')]).toEqual(['onDelivery', 'onDelivery']);
+    expect([await stored('orders/o1'), await stored('orders/o2')]).toEqual([
+      'onDelivery',
+      'onDelivery',
+    ]);
     expect(await stored('orders/o3')).toBe('delivered');
     expect(await stored('orders/o4')).toBe('active');
     expect((await ownDriver()).isOnJob).toBe(true);
@@ -142,7 +147,11 @@ describe('DriverAvailableJobsListPage', () => {
 
   it('an active job whose item is gone shows no card but still counts', async () => {
     await setDocument(docRef('orders/o1'), {
-      ...createOrdersRecordData(OrderState.active, { driverID: own, customerID: shop, productName: 'Gone' }),
+      ...createOrdersRecordData(OrderState.active, {
+        driverID: own,
+        customerID: shop,
+        productName: 'Gone',
+      }),
     });
     render(<DriverAvailableJobsListPageWidget />);
     expect(await screen.findByRole('button', { name: 'Proceed To Delivery' })).toBeInTheDocument();
@@ -210,8 +219,12 @@ describe('DriverOrderDetailsPage', () => {
     expect(await screen.findByText('Customer Contact : +92 300 1234567')).toBeInTheDocument();
     // Texts keep their double spaces.
     const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(await screen.findByText('Supplier  Contact : 03001234567', asWritten)).toBeInTheDocument();
-    expect(document.querySelector('[aria-current="step"]')).toHaveTextContent('Loaded and On its way');
+    expect(
+      await screen.findByText('Supplier  Contact : 03001234567', asWritten),
+    ).toBeInTheDocument();
+    expect(document.querySelector('[aria-current="step"]')).toHaveTextContent(
+      'Loaded and On its way',
+    );
     expect(screen.getByText('Supplier  Details', asWritten)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Copy Address' }));
@@ -243,7 +256,9 @@ describe('DriverOrderDetailsPage', () => {
       within(dialog).getByText('Congratulations You Have Delivered the Parcel Successfully'),
     ).toBeInTheDocument();
     // The live order already shows it delivered: the button is gone, "Delivered" highlighted.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Complete Delivery' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Complete Delivery' })).toBeNull(),
+    );
     expect(document.querySelector('[aria-current="step"]')).toHaveTextContent('Delivered');
     expect(await stored('orders/o1')).toBe('delivered');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));

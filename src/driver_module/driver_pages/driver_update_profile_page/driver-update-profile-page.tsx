@@ -8,6 +8,10 @@ export interface DriverUpdateProfilePageWidgetProps {
   driverReference?: DocumentReference | null;
 }
 
-export function DriverUpdateProfilePageWidget({ driverReference }: DriverUpdateProfilePageWidgetProps) {
-  return <ProfileUpdatePageWidget role={driverProfileRole} target={{ reference: driverReference }} />;
+export function DriverUpdateProfilePageWidget({
+  driverReference,
+}: DriverUpdateProfilePageWidgetProps) {
+  return (
+    <ProfileUpdatePageWidget role={driverProfileRole} target={{ reference: driverReference }} />
+  );
 }

@@ -24,8 +24,22 @@ import {
   type WriteBatch,
 } from '../types';
 import { applyWrite, deleteWrite, setWrite, updateWrite, type Write } from './mutations';
-import { compileQuery, insertionIndex, sourceKeyOf, type CompiledQuery, type Entry } from './query-engine';
-import { checkResourcePath, cloneMap, decodeMap, encodeMap, sameValue, type EncodedMap, type StoredMap } from './values';
+import {
+  compileQuery,
+  insertionIndex,
+  sourceKeyOf,
+  type CompiledQuery,
+  type Entry,
+} from './query-engine';
+import {
+  checkResourcePath,
+  cloneMap,
+  decodeMap,
+  encodeMap,
+  sameValue,
+  type EncodedMap,
+  type StoredMap,
+} from './values';
 
 const DOCS = 'docs';
 const META = 'meta';
@@ -170,12 +184,16 @@ function storageError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
   // Browsers often give a quota or abort error no message of its own; its name still says why.
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  const text = error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
+  const text =
+    error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
   const reason =
     name === 'QuotaExceededError'
       ? `the browser has no more room for this site's data${text ? ` (${text})` : ''}`
       : text || name || 'the browser gave no reason';
-  return new DatabaseError('unavailable', `The local database could not complete the write: ${reason}`);
+  return new DatabaseError(
+    'unavailable',
+    `The local database could not complete the write: ${reason}`,
+  );
 }
 
 class EmbeddedBatch implements WriteBatch {
@@ -186,19 +204,26 @@ class EmbeddedBatch implements WriteBatch {
 
   private check(): void {
     if (this.committed) {
-      throw new DatabaseError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
+      throw new DatabaseError(
+        'failed-precondition',
+        'A write batch can no longer be used after commit() has been called.',
+      );
     }
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
     this.check();
-    this.writes.push(setWrite(checkRef(ref, 'WriteBatch.set()').path, data, options, 'WriteBatch.set()'));
+    this.writes.push(
+      setWrite(checkRef(ref, 'WriteBatch.set()').path, data, options, 'WriteBatch.set()'),
+    );
     return this;
   }
 
   update(ref: DocumentReference, data: DocumentData): WriteBatch {
     this.check();
-    this.writes.push(updateWrite(checkRef(ref, 'WriteBatch.update()').path, data, 'WriteBatch.update()'));
+    this.writes.push(
+      updateWrite(checkRef(ref, 'WriteBatch.update()').path, data, 'WriteBatch.update()'),
+    );
     return this;
   }
 
@@ -228,7 +253,10 @@ class EmbeddedTransaction implements Transaction {
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     const path = checkRef(ref, 'Transaction.get()').path;
     if (this.writes.length > 0) {
-      throw new DatabaseError('invalid-argument', 'Transactions require all reads to be executed before all writes.');
+      throw new DatabaseError(
+        'invalid-argument',
+        'Transactions require all reads to be executed before all writes.',
+      );
     }
     const { snapshot, seq } = this.db.readForTransaction(path);
     if (!this.reads.has(path)) this.reads.set(path, seq);
@@ -236,12 +264,16 @@ class EmbeddedTransaction implements Transaction {
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    this.writes.push(setWrite(checkRef(ref, 'Transaction.set()').path, data, options, 'Transaction.set()'));
+    this.writes.push(
+      setWrite(checkRef(ref, 'Transaction.set()').path, data, options, 'Transaction.set()'),
+    );
     return this;
   }
 
   update(ref: DocumentReference, data: DocumentData): Transaction {
-    this.writes.push(updateWrite(checkRef(ref, 'Transaction.update()').path, data, 'Transaction.update()'));
+    this.writes.push(
+      updateWrite(checkRef(ref, 'Transaction.update()').path, data, 'Transaction.update()'),
+    );
     return this;
   }
 
@@ -288,7 +320,10 @@ class EmbeddedDatabase implements DatabaseClient {
 
   async load(): Promise<void> {
     const tx = this.idb.transaction([DOCS, META], 'readonly');
-    const [records, seq] = await Promise.all([tx.objectStore(DOCS).getAll(), tx.objectStore(META).get(SEQ_KEY)]);
+    const [records, seq] = await Promise.all([
+      tx.objectStore(DOCS).getAll(),
+      tx.objectStore(META).get(SEQ_KEY),
+    ]);
     await tx.done;
     this.loadedSeq = seq ?? 0;
     for (const r of records) this.applyStored(r.path, r.seq, decodeMap(r.data));
@@ -297,7 +332,12 @@ class EmbeddedDatabase implements DatabaseClient {
   }
 
   private onMessage(data: unknown): void {
-    if (this.closed || typeof data !== 'object' || data === null || !Array.isArray((data as ChangeMessage).changes)) {
+    if (
+      this.closed ||
+      typeof data !== 'object' ||
+      data === null ||
+      !Array.isArray((data as ChangeMessage).changes)
+    ) {
       return;
     }
     if (!this.loaded) this.early.push(data as ChangeMessage);
@@ -307,7 +347,8 @@ class EmbeddedDatabase implements DatabaseClient {
   private applyMessage(message: ChangeMessage): void {
     const unreadable: string[] = [];
     for (const c of message.changes) {
-      if (typeof c?.path !== 'string' || typeof c.seq !== 'number' || c.seq <= this.loadedSeq) continue;
+      if (typeof c?.path !== 'string' || typeof c.seq !== 'number' || c.seq <= this.loadedSeq)
+        continue;
       try {
         this.applyStored(c.path, c.seq, c.data === null ? null : decodeMap(c.data));
       } catch {
@@ -369,7 +410,8 @@ class EmbeddedDatabase implements DatabaseClient {
     if (prev === null && data === null) return;
     if (prev !== null && data !== null && sameValue(prev.data, data)) {
       // Only the pending mark changes: kept for later snapshots, not told on its own (as the SDK).
-      if (prev.pending !== pending) this.replaceQuietly(prev, new DocEntry(path, prev.data, pending));
+      if (prev.pending !== pending)
+        this.replaceQuietly(prev, new DocEntry(path, prev.data, pending));
       return;
     }
     const next = data === null ? null : new DocEntry(path, data, pending);
@@ -484,7 +526,10 @@ class EmbeddedDatabase implements DatabaseClient {
   }
 
   private snapshotOf(path: string): DocumentSnapshot {
-    return this.docs.get(path)?.snapshot() ?? new Snapshot(path, null, this.pendingByPath.has(path) ? PENDING : SYNCED);
+    return (
+      this.docs.get(path)?.snapshot() ??
+      new Snapshot(path, null, this.pendingByPath.has(path) ? PENDING : SYNCED)
+    );
   }
 
   private *candidates(cq: CompiledQuery): Iterable<DocEntry> {
@@ -508,7 +553,8 @@ class EmbeddedDatabase implements DatabaseClient {
   }
 
   private ensureOpen(): void {
-    if (this.closed) throw new DatabaseError('failed-precondition', 'The database has been closed.');
+    if (this.closed)
+      throw new DatabaseError('failed-precondition', 'The database has been closed.');
   }
 
   /** What is stored, never a pending write; seq 0 for a missing document, as on disk. */
@@ -537,7 +583,9 @@ class EmbeddedDatabase implements DatabaseClient {
     const states = new Map<string, StoredMap | null>();
     let ahead = true;
     for (const w of writes) {
-      const current = states.has(w.path) ? states.get(w.path)! : (this.docs.get(w.path)?.data ?? null);
+      const current = states.has(w.path)
+        ? states.get(w.path)!
+        : (this.docs.get(w.path)?.data ?? null);
       try {
         states.set(w.path, applyWrite(current, w, now));
       } catch {
@@ -589,11 +637,16 @@ class EmbeddedDatabase implements DatabaseClient {
       done.catch(() => undefined);
       const store = tx.objectStore(DOCS);
       const meta = tx.objectStore(META);
-      const [lastSeq, ...records] = await Promise.all([meta.get(SEQ_KEY), ...paths.map((p) => store.get(p))]);
+      const [lastSeq, ...records] = await Promise.all([
+        meta.get(SEQ_KEY),
+        ...paths.map((p) => store.get(p)),
+      ]);
       const current = new Map<string, DocRecord | undefined>();
       paths.forEach((p, i) => current.set(p, records[i] as DocRecord | undefined));
       if (reads) {
-        const stale = [...reads].filter(([p, s]) => (current.get(p)?.seq ?? 0) !== s).map(([p]) => p);
+        const stale = [...reads]
+          .filter(([p, s]) => (current.get(p)?.seq ?? 0) !== s)
+          .map(([p]) => p);
         if (stale.length > 0) throw new ConflictError(stale);
       }
       for (const p of written) {
@@ -714,7 +767,13 @@ class EmbeddedDatabase implements DatabaseClient {
       return this.failLater(e as Error, onError);
     }
     const matches = this.evaluate(cq);
-    const l: QueryListener = { cq, matches, paths: new Set(matches.map((e) => e.path)), onNext, active: true };
+    const l: QueryListener = {
+      cq,
+      matches,
+      paths: new Set(matches.map((e) => e.path)),
+      onNext,
+      active: true,
+    };
     const key = sourceKeyOf(query);
     let set = this.queryListeners.get(key);
     if (!set) {
@@ -762,13 +821,16 @@ class EmbeddedDatabase implements DatabaseClient {
     // Transactions of one instance run one after another, and those of all tabs take turns
     // on one Web Lock, so they do not race each other; a conflict with a plain write (or a
     // change this tab has not heard of yet) is found at commit and retried.
-    const run = this.transactionQueue.then(() => this.withTransactionLock(() => this.runTransactionNow(update)));
+    const run = this.transactionQueue.then(() =>
+      this.withTransactionLock(() => this.runTransactionNow(update)),
+    );
     this.transactionQueue = run.catch(() => undefined);
     return run;
   }
 
   private withTransactionLock<T>(fn: () => Promise<T>): Promise<T> {
-    const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
+    const locks =
+      typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
     if (!locks) return fn();
     return locks.request(this.lockName, fn) as Promise<T>;
   }
@@ -786,7 +848,10 @@ class EmbeddedDatabase implements DatabaseClient {
         if (!(e instanceof ConflictError)) throw e;
         await this.refresh(e.paths);
         if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
-          throw new DatabaseError('aborted', 'The transaction was changed by another writer too often and gave up.');
+          throw new DatabaseError(
+            'aborted',
+            'The transaction was changed by another writer too often and gave up.',
+          );
         }
         await new Promise((r) => setTimeout(r, Math.random() * 4 * attempt));
       }
@@ -829,7 +894,8 @@ export async function createEmbeddedDatabase(
 ): Promise<DatabaseClient & { close(): void }> {
   const name = `${opts.name ?? 'corvala'}:database`;
   const factory = opts.indexedDB ?? globalThis.indexedDB;
-  if (!factory) throw new DatabaseError('unavailable', 'This browser offers no IndexedDB to keep the data in.');
+  if (!factory)
+    throw new DatabaseError('unavailable', 'This browser offers no IndexedDB to keep the data in.');
   const idb = await openIndexedDb(factory, name);
   let channel: BroadcastChannel | null = null;
   if (typeof BroadcastChannel !== 'undefined') {

@@ -31,14 +31,22 @@ export type Write =
     }
   | { readonly kind: 'delete'; readonly path: string };
 
-export function setWrite(path: string, data: DocumentData, options: SetOptions | undefined, where: string): Write {
+export function setWrite(
+  path: string,
+  data: DocumentData,
+  options: SetOptions | undefined,
+  where: string,
+): Write {
   const { fields, transforms } = parseDocumentData(data, where);
   return { kind: 'set', path, fields, transforms, merge: options?.merge === true };
 }
 
 export function updateWrite(path: string, data: DocumentData, where: string): Write {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new DatabaseError('invalid-argument', `${where} called with invalid data. Data must be an object.`);
+    throw new DatabaseError(
+      'invalid-argument',
+      `${where} called with invalid data. Data must be an object.`,
+    );
   }
   const entries: { path: string[]; value: Stored }[] = [];
   const transforms: Transform[] = [];
@@ -55,7 +63,11 @@ export function deleteWrite(path: string): Write {
 }
 
 /** Deep merge as a merged set does it: maps merge key by key, everything else replaces. */
-function mergeInto(target: StoredMap, source: StoredMap, sourceHadKeys: (m: StoredMap) => boolean): void {
+function mergeInto(
+  target: StoredMap,
+  source: StoredMap,
+  sourceHadKeys: (m: StoredMap) => boolean,
+): void {
   for (const key of Object.keys(source)) {
     const value = source[key];
     if (isMap(value) && sourceHadKeys(value)) {
@@ -83,7 +95,11 @@ function applyTransforms(
       setField(doc, t.path, now);
     } else {
       const current = before ? getField(before, t.path) : undefined;
-      setField(doc, t.path, typeof current === 'number' ? current + t.value.operand : t.value.operand);
+      setField(
+        doc,
+        t.path,
+        typeof current === 'number' ? current + t.value.operand : t.value.operand,
+      );
     }
   }
 }
@@ -92,7 +108,11 @@ function applyTransforms(
  * The document after one write, or null when it is deleted. `current` is never changed.
  * Throws not-found for an update of a missing document.
  */
-export function applyWrite(current: StoredMap | null, write: Write, now: Timestamp): StoredMap | null {
+export function applyWrite(
+  current: StoredMap | null,
+  write: Write,
+  now: Timestamp,
+): StoredMap | null {
   switch (write.kind) {
     case 'delete':
       return null;
@@ -102,7 +122,8 @@ export function applyWrite(current: StoredMap | null, write: Write, now: Timesta
         doc = cloneMap(current);
         // A map that held only server values still merges into the stored map.
         const paths = new Set(write.transforms.map((t) => t.path.slice(0, -1).join('.')));
-        const hadKeys = (m: StoredMap): boolean => Object.keys(m).length > 0 || transformOnly(m, write.fields, paths);
+        const hadKeys = (m: StoredMap): boolean =>
+          Object.keys(m).length > 0 || transformOnly(m, write.fields, paths);
         mergeInto(doc, write.fields, hadKeys);
       } else {
         doc = cloneMap(write.fields);

@@ -56,7 +56,9 @@ function fieldOf(entry: Entry, path: readonly string[]): Stored | undefined {
 }
 
 export function sourceKeyOf(query: Query): string {
-  return query.source.kind === 'collection' ? `c:${query.source.path}` : `g:${query.source.collectionId}`;
+  return query.source.kind === 'collection'
+    ? `c:${query.source.path}`
+    : `g:${query.source.collectionId}`;
 }
 
 export function compileQuery(query: Query): CompiledQuery {
@@ -68,7 +70,8 @@ export function compileQuery(query: Query): CompiledQuery {
     const value = parseQueryValue(f.value, `${where}.where()`);
     const path = parseFieldPath(f.field, `${where}.where()`, true);
     // The hosted database orders null and NaN apart from everything: a range from them matches nothing.
-    const empty = f.op === '>=' && (value === null || (typeof value === 'number' && Number.isNaN(value)));
+    const empty =
+      f.op === '>=' && (value === null || (typeof value === 'number' && Number.isNaN(value)));
     return { path, op: f.op, value, type: empty ? -1 : typeOrder(value) };
   });
 
@@ -77,7 +80,10 @@ export function compileQuery(query: Query): CompiledQuery {
   for (const o of query.orders) {
     if (seen.has(o.field)) continue;
     seen.add(o.field);
-    orders.push({ path: parseFieldPath(o.field, `${where}.orderBy()`, true), desc: o.direction === 'desc' });
+    orders.push({
+      path: parseFieldPath(o.field, `${where}.orderBy()`, true),
+      desc: o.direction === 'desc',
+    });
   }
   const lastDesc = orders.length > 0 ? orders[orders.length - 1].desc : false;
   // Inequality fields not ordered explicitly are ordered next, by field path, in the last direction.
@@ -131,7 +137,11 @@ export function compileQuery(query: Query): CompiledQuery {
 }
 
 /** Index where `entry` belongs in `sorted` (after equal ones; entries never compare equal). */
-export function insertionIndex(sorted: readonly Entry[], entry: Entry, compare: (a: Entry, b: Entry) => number): number {
+export function insertionIndex(
+  sorted: readonly Entry[],
+  entry: Entry,
+  compare: (a: Entry, b: Entry) => number,
+): number {
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
@@ -141,4 +151,3 @@ export function insertionIndex(sorted: readonly Entry[], entry: Entry, compare: 
   }
   return lo;
 }
-

@@ -44,7 +44,8 @@ export function isMap(v: Stored | undefined): v is StoredMap {
 
 function describe(v: unknown): string {
   if (v === undefined) return 'undefined';
-  if (typeof v === 'object' && v !== null) return `a custom ${v.constructor?.name ?? 'object'} object`;
+  if (typeof v === 'object' && v !== null)
+    return `a custom ${v.constructor?.name ?? 'object'} object`;
   return typeof v;
 }
 
@@ -96,7 +97,10 @@ export function parseValue(
   }
   if (value instanceof FieldValue) {
     if (transforms === null || inArray) {
-      throw invalid(where, `FieldValue.${value.kind}() is not supported here (field ${path.join('.')}).`);
+      throw invalid(
+        where,
+        `FieldValue.${value.kind}() is not supported here (field ${path.join('.')}).`,
+      );
     }
     transforms.push({ path: [...path], value });
     return undefined;
@@ -117,7 +121,10 @@ export function parseValue(
     }
     return parseMap(value, where, path, transforms);
   }
-  throw invalid(where, `Unsupported field value: ${describe(value)}${path.length ? ` (found in field ${path.join('.')})` : ''}`);
+  throw invalid(
+    where,
+    `Unsupported field value: ${describe(value)}${path.length ? ` (found in field ${path.join('.')})` : ''}`,
+  );
 }
 
 export function parseMap(
@@ -131,7 +138,10 @@ export function parseMap(
     if (key.length === 0) throw invalid(where, 'Field names must not be empty.');
     path.push(key);
     if (isReservedName(key)) {
-      throw invalid(where, `Document fields cannot begin and end with "__" (found in field ${path.join('.')}).`);
+      throw invalid(
+        where,
+        `Document fields cannot begin and end with "__" (found in field ${path.join('.')}).`,
+      );
     }
     const parsed = parseValue(value[key], where, path, transforms);
     path.pop();
@@ -141,8 +151,12 @@ export function parseMap(
 }
 
 /** The data of a set: the stored map plus its server-resolved values. */
-export function parseDocumentData(data: unknown, where: string): { fields: StoredMap; transforms: Transform[] } {
-  if (!isPlainObject(data)) throw invalid(where, `Data must be an object, but it was: ${describe(data)}`);
+export function parseDocumentData(
+  data: unknown,
+  where: string,
+): { fields: StoredMap; transforms: Transform[] } {
+  if (!isPlainObject(data))
+    throw invalid(where, `Data must be an object, but it was: ${describe(data)}`);
   const transforms: Transform[] = [];
   const fields = parseMap(data, where, [], transforms);
   return { fields, transforms };
@@ -162,11 +176,17 @@ const encoder = new TextEncoder();
 export function checkResourcePath(path: string, where: string): void {
   for (const id of path.split('/')) {
     if (id === '.' || id === '..' || isReservedName(id)) {
-      throw new DatabaseError('invalid-argument', `${where}: the id "${id}" in ${path} is reserved.`);
+      throw new DatabaseError(
+        'invalid-argument',
+        `${where}: the id "${id}" in ${path} is reserved.`,
+      );
     }
     // Up to 375 UTF-16 units cannot exceed 1,500 bytes; only longer ids need encoding.
     if (id.length > 375 && encoder.encode(id).length > 1500) {
-      throw new DatabaseError('invalid-argument', `${where}: an id in ${path} is longer than 1500 bytes.`);
+      throw new DatabaseError(
+        'invalid-argument',
+        `${where}: an id in ${path} is longer than 1500 bytes.`,
+      );
     }
   }
 }
@@ -174,17 +194,29 @@ export function checkResourcePath(path: string, where: string): void {
 /** A dotted field path; `allowName` lets the document-id path `__name__` through (queries only). */
 export function parseFieldPath(path: string, where: string, allowName = false): string[] {
   if (typeof path !== 'string' || path.length === 0) {
-    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${String(path)}). Paths must not be empty.`);
+    throw new DatabaseError(
+      'invalid-argument',
+      `${where}: invalid field path (${String(path)}). Paths must not be empty.`,
+    );
   }
   if (FIELD_PATH_RESERVED.test(path)) {
-    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not contain '~', '*', '/', '[', or ']'`);
+    throw new DatabaseError(
+      'invalid-argument',
+      `${where}: invalid field path (${path}). Paths must not contain '~', '*', '/', '[', or ']'`,
+    );
   }
   const segments = path.split('.');
   if (segments.some((s) => s.length === 0)) {
-    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Paths must not be empty, begin or end with '.', or contain '..'`);
+    throw new DatabaseError(
+      'invalid-argument',
+      `${where}: invalid field path (${path}). Paths must not be empty, begin or end with '.', or contain '..'`,
+    );
   }
   if (!(allowName && path === DOCUMENT_ID_FIELD) && segments.some(isReservedName)) {
-    throw new DatabaseError('invalid-argument', `${where}: invalid field path (${path}). Field names cannot begin and end with "__".`);
+    throw new DatabaseError(
+      'invalid-argument',
+      `${where}: invalid field path (${path}). Field names cannot begin and end with "__".`,
+    );
   }
   return segments;
 }
@@ -323,7 +355,10 @@ export function compareValues(a: Stored, b: Stored): number {
     case 5:
       return compareStrings(a as string, b as string);
     case 7:
-      return compareSegments(pathSegments((a as DocumentReference).path), pathSegments((b as DocumentReference).path));
+      return compareSegments(
+        pathSegments((a as DocumentReference).path),
+        pathSegments((b as DocumentReference).path),
+      );
     case 8: {
       const x = a as GeoPoint;
       const y = b as GeoPoint;
@@ -359,7 +394,8 @@ export function sameValue(a: Stored | undefined, b: Stored | undefined): boolean
   if (a === b) return a !== 0 || Object.is(a, b);
   if (a === undefined || b === undefined || a === null || b === null) return false;
   if (typeof a !== 'object' || typeof b !== 'object') return Object.is(a, b);
-  if (a instanceof Timestamp || a instanceof GeoPoint || a instanceof DocumentReference) return a.isEqual(b);
+  if (a instanceof Timestamp || a instanceof GeoPoint || a instanceof DocumentReference)
+    return a.isEqual(b);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;

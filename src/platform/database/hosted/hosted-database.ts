@@ -85,7 +85,9 @@ export function toDatabaseError(error: unknown): unknown {
   // Checked by shape: a bundle may hold more than one copy of the SDK's error class.
   if (
     error instanceof FirestoreError ||
-    (error instanceof Error && error.name === 'FirebaseError' && typeof (error as { code?: unknown }).code === 'string')
+    (error instanceof Error &&
+      error.name === 'FirebaseError' &&
+      typeof (error as { code?: unknown }).code === 'string')
   ) {
     const code = (error as FirestoreError).code;
     return new DatabaseError(CODES[code] ?? 'unknown', error.message);
@@ -168,7 +170,12 @@ function reporting<T>(listener: (value: T) => void): (value: T) => void {
 
 function querySnapshot(snap: SdkQuerySnapshot): QuerySnapshot {
   const docs = snap.docs.map((d) => new HostedSnapshot(d));
-  return { docs, size: docs.length, empty: docs.length === 0, metadata: { hasPendingWrites: snap.metadata.hasPendingWrites } };
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    metadata: { hasPendingWrites: snap.metadata.hasPendingWrites },
+  };
 }
 
 class HostedDatabase implements DatabaseClient {
@@ -259,7 +266,9 @@ class HostedDatabase implements DatabaseClient {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const fail = reporting((e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e)));
+    const fail = reporting((e: unknown) =>
+      onError ? onError(toDatabaseError(e) as Error) : console.error(e),
+    );
     const next = reporting(onNext);
     try {
       return onSnapshot(this.ref(ref), (s) => next(new HostedSnapshot(s)), fail);
@@ -282,7 +291,9 @@ class HostedDatabase implements DatabaseClient {
     onNext: (snapshot: QuerySnapshot) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    const fail = reporting((e: unknown) => (onError ? onError(toDatabaseError(e) as Error) : console.error(e)));
+    const fail = reporting((e: unknown) =>
+      onError ? onError(toDatabaseError(e) as Error) : console.error(e),
+    );
     const next = reporting(onNext);
     try {
       const sdkQuery = this.toSdkQuery(query);
@@ -355,7 +366,11 @@ class HostedBatch implements WriteBatch {
   ) {}
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): WriteBatch {
-    guard(() => this.batch.set(this.db.sdkRef(ref), this.db.sdkData(data), { merge: options?.merge === true }));
+    guard(() =>
+      this.batch.set(this.db.sdkRef(ref), this.db.sdkData(data), {
+        merge: options?.merge === true,
+      }),
+    );
     return this;
   }
 
@@ -391,7 +406,9 @@ class HostedTransaction implements Transaction {
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {
-    guard(() => this.tx.set(this.db.sdkRef(ref), this.db.sdkData(data), { merge: options?.merge === true }));
+    guard(() =>
+      this.tx.set(this.db.sdkRef(ref), this.db.sdkData(data), { merge: options?.merge === true }),
+    );
     return this;
   }
 

@@ -3,7 +3,13 @@
 // both must give the same documents in the same order with the same data.
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { disableNetwork, initializeFirestore, memoryLocalCache, terminate, type Firestore } from 'firebase/firestore';
+import {
+  disableNetwork,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEmbeddedDatabase } from '../embedded/embedded-database';
 import {
@@ -66,7 +72,14 @@ function normalise(value: unknown): unknown {
   return value;
 }
 
-function applyOp(target: { set: DatabaseClient['setDoc']; update: DatabaseClient['updateDoc']; delete: DatabaseClient['deleteDoc'] }, op: Op) {
+function applyOp(
+  target: {
+    set: DatabaseClient['setDoc'];
+    update: DatabaseClient['updateDoc'];
+    delete: DatabaseClient['deleteDoc'];
+  },
+  op: Op,
+) {
   if ('set' in op) return target.set(doc(op.set), op.data, { merge: op.merge });
   if ('update' in op) return target.update(doc(op.update), op.data);
   if ('delete' in op) return target.delete(doc(op.delete));
@@ -90,9 +103,10 @@ async function runEmbedded(db: DatabaseClient, ops: Op[]): Promise<void> {
       await b.commit();
     } else {
       // An update of a missing document fails in both; the hosted one only says so to the server.
-      await applyOp({ set: db.setDoc.bind(db), update: db.updateDoc.bind(db), delete: db.deleteDoc.bind(db) }, op).catch(
-        () => undefined,
-      );
+      await applyOp(
+        { set: db.setDoc.bind(db), update: db.updateDoc.bind(db), delete: db.deleteDoc.bind(db) },
+        op,
+      ).catch(() => undefined);
     }
   }
 }
@@ -114,9 +128,10 @@ function runHosted(db: DatabaseClient, ops: Op[]): void {
       }
       void b.commit().catch(() => undefined);
     } else {
-      void applyOp({ set: db.setDoc.bind(db), update: db.updateDoc.bind(db), delete: db.deleteDoc.bind(db) }, op).catch(
-        () => undefined,
-      );
+      void applyOp(
+        { set: db.setDoc.bind(db), update: db.updateDoc.bind(db), delete: db.deleteDoc.bind(db) },
+        op,
+      ).catch(() => undefined);
     }
   }
 }
@@ -127,7 +142,10 @@ function liveResult(db: DatabaseClient, q: Query): Promise<Result> {
       q,
       (s) => {
         queueMicrotask(() => unsubscribe());
-        resolve({ paths: s.docs.map((d) => d.ref.path), data: s.docs.map((d) => normalise(d.data())) });
+        resolve({
+          paths: s.docs.map((d) => d.ref.path),
+          data: s.docs.map((d) => normalise(d.data())),
+        });
       },
       reject,
     );
@@ -141,7 +159,10 @@ async function compare(ops: Op[], queries: Query[]): Promise<void> {
   await runEmbedded(embedded, ops);
   for (const q of queries) {
     const [h, e] = await Promise.all([liveResult(hosted, q), liveResult(embedded, q)]);
-    expect(e, `${q} ${JSON.stringify(q.filters)} ${JSON.stringify(q.orders)} limit ${q.limitCount}`).toEqual(h);
+    expect(
+      e,
+      `${q} ${JSON.stringify(q.filters)} ${JSON.stringify(q.orders)} limit ${q.limitCount}`,
+    ).toEqual(h);
   }
 }
 
@@ -247,7 +268,11 @@ describe('hosted adapter and embedded store agree', () => {
       ...[...probes, NaN].flatMap((p) =>
         p === null || Number.isNaN(p)
           ? [m.where('v', '==', p)]
-          : [m.where('v', '==', p), m.where('v', '>=', p), m.where('v', '>=', p).orderBy('i', 'desc').limit(4)],
+          : [
+              m.where('v', '==', p),
+              m.where('v', '>=', p),
+              m.where('v', '>=', p).orderBy('i', 'desc').limit(4),
+            ],
       ),
     ];
     await compare(mixedOps, queries);
@@ -257,10 +282,25 @@ describe('hosted adapter and embedded store agree', () => {
     if (skip) return;
     const ops: Op[] = [
       { set: 'w/a', data: { n: 1, m: { p: 1, q: { r: 1 } }, s: 'text', arr: [1, 2], keep: true } },
-      { set: 'w/a', data: { m: { q: { s: 2 }, t: 3 }, arr: [9], s: { now: 'map' }, e: {} }, merge: true },
-      { update: 'w/a', data: { n: FieldValue.increment(2), 'm.p': FieldValue.increment(0.5), 'm.deep.x': 1, s: FieldValue.increment(3) } },
+      {
+        set: 'w/a',
+        data: { m: { q: { s: 2 }, t: 3 }, arr: [9], s: { now: 'map' }, e: {} },
+        merge: true,
+      },
+      {
+        update: 'w/a',
+        data: {
+          n: FieldValue.increment(2),
+          'm.p': FieldValue.increment(0.5),
+          'm.deep.x': 1,
+          s: FieldValue.increment(3),
+        },
+      },
       { update: 'w/a', data: { missing: FieldValue.increment(4), 'keep.sub': 'replaced' } },
-      { set: 'w/b', data: { at: FieldValue.serverTimestamp(), m: { at: FieldValue.serverTimestamp() } } },
+      {
+        set: 'w/b',
+        data: { at: FieldValue.serverTimestamp(), m: { at: FieldValue.serverTimestamp() } },
+      },
       { set: 'w/b', data: { m: { more: FieldValue.serverTimestamp() } }, merge: true },
       { update: 'w/none', data: { a: 1 } },
       { set: 'w/c', data: { n: 1 } },
@@ -276,11 +316,26 @@ describe('hosted adapter and embedded store agree', () => {
       // (An increment in a set without merge over a stored document is left out: the server
       // starts it from nothing, the SDK's offline view from the stored value.)
       { set: 'w/f', data: { n: FieldValue.increment(3), tag: 'y' }, merge: true },
-      { set: 'w/g', data: { n: FieldValue.increment(3), m: { k: FieldValue.increment(1) } }, merge: true },
-      { update: 'w/d', data: { m2: { at: FieldValue.serverTimestamp(), x: 1 }, 'm3.y': FieldValue.serverTimestamp() } },
+      {
+        set: 'w/g',
+        data: { n: FieldValue.increment(3), m: { k: FieldValue.increment(1) } },
+        merge: true,
+      },
+      {
+        update: 'w/d',
+        data: {
+          m2: { at: FieldValue.serverTimestamp(), x: 1 },
+          'm3.y': FieldValue.serverTimestamp(),
+        },
+      },
     ];
     const w = collection('w');
-    await compare(ops, [w, w.where('tag', '==', 'x').orderBy('n'), w.where('n', '>=', 2), w.orderBy('m.p')]);
+    await compare(ops, [
+      w,
+      w.where('tag', '==', 'x').orderBy('n'),
+      w.where('n', '>=', 2),
+      w.orderBy('m.p'),
+    ]);
   });
 
   it('on collection groups, nested fields and several orders', async () => {
@@ -371,8 +426,14 @@ describe('hosted adapter and embedded store fail alike', () => {
       ['bad field path', (db) => db.batch().update(doc('e/1'), { 'a..b': 1 })],
       ['reserved character in a field path', (db) => db.batch().update(doc('e/1'), { 'a/b': 1 })],
       ['reserved field name', (db) => db.batch().set(doc('e/1'), { m: { __x__: 1 } })],
-      ['field path through __proto__', (db) => db.batch().update(doc('e/1'), { '__proto__.isAdmin': true })],
-      ['timestamp nanoseconds out of range', (db) => db.batch().set(doc('e/1'), { t: new Timestamp(0, -1) })],
+      [
+        'field path through __proto__',
+        (db) => db.batch().update(doc('e/1'), { '__proto__.isAdmin': true }),
+      ],
+      [
+        'timestamp nanoseconds out of range',
+        (db) => db.batch().set(doc('e/1'), { t: new Timestamp(0, -1) }),
+      ],
     ];
     for (const [label, run] of writes) {
       const [h, e] = [await codeOf(() => run(hosted)), await codeOf(() => run(embedded))];

@@ -13,7 +13,11 @@ function pageLoaded(): Promise<void> {
 
 /** Settles once the worker controls this page, or it could not start (then pictures do not show). */
 export function startFileWorker(): Promise<void> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof window === 'undefined') {
+  if (
+    typeof navigator === 'undefined' ||
+    !('serviceWorker' in navigator) ||
+    typeof window === 'undefined'
+  ) {
     return Promise.resolve();
   }
   return (started ??= start());

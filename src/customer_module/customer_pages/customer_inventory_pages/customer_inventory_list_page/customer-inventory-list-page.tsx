@@ -273,42 +273,42 @@ function InventoryContent({
       background={theme.primaryBackground}
       gap={10}
     >
-          <img
-            src="/assets/images/inventory.png"
-            alt=""
-            width={150}
-            height={150}
-            style={{ alignSelf: 'center', borderRadius: 16, objectFit: 'cover' }}
-          />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <h2
-              style={{
-                margin: 0,
-                ...TextStyleHelper.override(theme.headlineSmall, {
-                  fontFamily: 'Inter Tight',
-                  fontWeight: 700,
-                  color: theme.primary,
-                }),
-              }}
-            >
-              INVENTORY
-            </h2>
-            <ZandrelIconButton
-              ariaLabel="Add Product"
-              icon={<AddRounded sx={{ color: '#FFFFFF', fontSize: 26 }} />}
-              buttonSize={44}
-              borderRadius={10}
-              fillColor={theme.primary}
-              onPressed={() =>
-                appRouter().pushNamed('CustomerAddProductPage', { extra: fadeExtra(300) })
-              }
-            />
-          </div>
-          <ItemArea
-            customer={customer}
-            build={`${rebuilds}`}
-            onPlaceOrder={(item) => placeReorder(model, customer, item, rebuild)}
-          />
+      <img
+        src="/assets/images/inventory.png"
+        alt=""
+        width={150}
+        height={150}
+        style={{ alignSelf: 'center', borderRadius: 16, objectFit: 'cover' }}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2
+          style={{
+            margin: 0,
+            ...TextStyleHelper.override(theme.headlineSmall, {
+              fontFamily: 'Inter Tight',
+              fontWeight: 700,
+              color: theme.primary,
+            }),
+          }}
+        >
+          INVENTORY
+        </h2>
+        <ZandrelIconButton
+          ariaLabel="Add Product"
+          icon={<AddRounded sx={{ color: '#FFFFFF', fontSize: 26 }} />}
+          buttonSize={44}
+          borderRadius={10}
+          fillColor={theme.primary}
+          onPressed={() =>
+            appRouter().pushNamed('CustomerAddProductPage', { extra: fadeExtra(300) })
+          }
+        />
+      </div>
+      <ItemArea
+        customer={customer}
+        build={`${rebuilds}`}
+        onPlaceOrder={(item) => placeReorder(model, customer, item, rebuild)}
+      />
     </ModulePage>
   );
 }

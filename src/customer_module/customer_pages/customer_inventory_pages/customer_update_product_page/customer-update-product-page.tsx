@@ -61,7 +61,8 @@ export async function updateProductAction(
           productName: model.text('name'),
           productMinimumLimit: n.min,
           productMaxLimit: n.max,
-          productImage: model.uploadedImageUrl !== '' ? model.uploadedImageUrl : stored.productImage,
+          productImage:
+            model.uploadedImageUrl !== '' ? model.uploadedImageUrl : stored.productImage,
           // Only a quantity the user changed: a sale or delivery made while the form was open
           // is not overwritten with the quantity the form was filled with.
           productCurrentAmount: model.currentAmountChanged ? n.quantity : null,

@@ -83,7 +83,10 @@ function SupplierCard({ email, model }: { email: string; model: CustomerOrderDet
       photo={model.pageLoadDone ? (model.supplierRecord?.photoUrl ?? '') : null}
     >
       <DetailsLine label="Supplier Name : " value={supplier.displayName || 'suppliername'} />
-      <DetailsLine label="Supplier  Contact : " value={supplier.phoneNumber || 'supplier contact'} />
+      <DetailsLine
+        label="Supplier  Contact : "
+        value={supplier.phoneNumber || 'supplier contact'}
+      />
     </DetailsCard>
   );
 }
@@ -115,7 +118,9 @@ function afterPageLoad(model: CustomerOrderDetailsPageModel, build: () => ReactN
   return model.pageLoadDone ? build() : <InlineProgress />;
 }
 
-export function CustomerOrderDetailsPageWidget({ orderReference }: CustomerOrderDetailsPageWidgetProps) {
+export function CustomerOrderDetailsPageWidget({
+  orderReference,
+}: CustomerOrderDetailsPageWidgetProps) {
   const model = useCreateModel(() => new CustomerOrderDetailsPageModel());
   const safeSetState = useSafeSetState();
   const theme = ZandrelTheme.of();

@@ -105,7 +105,10 @@ export function CustomerOrderCard({
         (order.isRatedByCustomer ? (
           <div
             style={{
-              ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontWeight: 700 }),
+              ...TextStyleHelper.override(theme.bodyMedium, {
+                fontFamily: 'Inter',
+                fontWeight: 700,
+              }),
               color: theme.success,
             }}
           >

@@ -13,7 +13,10 @@ import { useStream } from '../../../../zandrel/use-stream';
 import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { TabBarView } from '../../../../zandrel/widgets/tab-bar-view';
-import { TabController, ZandrelButtonTabBar } from '../../../../zandrel/widgets/zandrel-button-tab-bar';
+import {
+  TabController,
+  ZandrelButtonTabBar,
+} from '../../../../zandrel/widgets/zandrel-button-tab-bar';
 import { ZDAppBar } from '../../../../zandrel/widgets/zd-app-bar';
 import { ZDScaffold } from '../../../../zandrel/widgets/zd-scaffold';
 import { CustomerOrderCard } from './customer-order-card';
@@ -49,7 +52,10 @@ function OrdersList({
   );
   if (orders === undefined) return <InlineProgress />;
   return (
-    <div data-testid={`orders-${state}`} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid={`orders-${state}`}
+      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
+    >
       {orders.map((order) => (
         <CustomerOrderCard
           key={order.reference.path}
@@ -62,7 +68,13 @@ function OrdersList({
   );
 }
 
-function OrdersPage({ customer, model }: { customer: CustomerRecord; model: CustomerOrdersListPageModel }) {
+function OrdersPage({
+  customer,
+  model,
+}: {
+  customer: CustomerRecord;
+  model: CustomerOrdersListPageModel;
+}) {
   const theme = ZandrelTheme.of();
   const controller = model.ordersTabController!;
   return (

@@ -1,7 +1,10 @@
 // The jobs dispatched to the driver and not yet started, and "Proceed To Delivery", which starts
 // them all at once. The list and the count are read again whenever the driver's document changes.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import { createDriverRecordData, type DriverRecord } from '../../../../backend/schema/driver-record';
+import {
+  createDriverRecordData,
+  type DriverRecord,
+} from '../../../../backend/schema/driver-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { jobsBatchUpdate } from '../../../../custom_code/actions/jobs-batch-update';
 import { showAlertDialog } from '../../../../zandrel/hosts/dialogs';
@@ -11,11 +14,7 @@ import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
 import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
-import {
-  EmptyListText,
-  JobList,
-  JobsListFrame,
-} from '../../../driver_components/jobs-list-frame';
+import { EmptyListText, JobList, JobsListFrame } from '../../../driver_components/jobs-list-frame';
 import { DriverAvailableJobsListPageModel } from './driver-available-jobs-list-page-model';
 
 /**

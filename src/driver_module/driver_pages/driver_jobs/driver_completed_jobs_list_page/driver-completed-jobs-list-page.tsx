@@ -4,11 +4,7 @@ import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { useCompletedJobCount, useJobs } from '../../../driver_components/driver-jobs';
-import {
-  EmptyListText,
-  JobList,
-  JobsListFrame,
-} from '../../../driver_components/jobs-list-frame';
+import { EmptyListText, JobList, JobsListFrame } from '../../../driver_components/jobs-list-frame';
 import { DriverCompletedJobsListPageModel } from './driver-completed-jobs-list-page-model';
 
 function CompletedJobs({ driver }: { driver: DriverRecord }) {
@@ -19,7 +15,11 @@ function CompletedJobs({ driver }: { driver: DriverRecord }) {
     <>
       <JobList orders={delivered} />
       <JobList orders={confirmed} />
-      {total === undefined ? <InlineProgress padding={8} /> : total === 0 ? <EmptyListText text="No Completed Jobs" /> : null}
+      {total === undefined ? (
+        <InlineProgress padding={8} />
+      ) : total === 0 ? (
+        <EmptyListText text="No Completed Jobs" />
+      ) : null}
     </>
   );
 }

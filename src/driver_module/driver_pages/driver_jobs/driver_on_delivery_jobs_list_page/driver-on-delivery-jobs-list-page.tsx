@@ -4,11 +4,7 @@ import { OrderState } from '../../../../backend/schema/enums/enums';
 import { useCreateModel } from '../../../../zandrel/model';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { useJobCount, useJobs } from '../../../driver_components/driver-jobs';
-import {
-  EmptyListText,
-  JobList,
-  JobsListFrame,
-} from '../../../driver_components/jobs-list-frame';
+import { EmptyListText, JobList, JobsListFrame } from '../../../driver_components/jobs-list-frame';
 import { DriverOnDeliveryJobsListPageModel } from './driver-on-delivery-jobs-list-page-model';
 
 function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {
@@ -17,7 +13,11 @@ function OnDeliveryJobs({ driver }: { driver: DriverRecord }) {
   return (
     <>
       <JobList orders={orders} />
-      {count === undefined ? <InlineProgress padding={8} /> : count === 0 ? <EmptyListText text="No Orders on Delivery" /> : null}
+      {count === undefined ? (
+        <InlineProgress padding={8} />
+      ) : count === 0 ? (
+        <EmptyListText text="No Orders on Delivery" />
+      ) : null}
     </>
   );
 }

@@ -154,7 +154,15 @@ function OrderDetails({
         <DetailsCard heading="Customer Details" photo={shop.photoUrl}>
           <DetailsLine label="Customer Name : " value={shop.displayName} />
           <DetailsLine label="Customer Contact : " value={shop.phoneNumber} />
-          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 8 }}>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              gap: 10,
+              marginTop: 8,
+            }}
+          >
             <ZDButtonWidget
               text="Get Direction"
               icon={<DirectionsRounded sx={{ fontSize: 18 }} />}
@@ -206,7 +214,9 @@ function OrderDetails({
   );
 }
 
-export function DriverOrderDetailsPageWidget({ orderReference }: DriverOrderDetailsPageWidgetProps) {
+export function DriverOrderDetailsPageWidget({
+  orderReference,
+}: DriverOrderDetailsPageWidgetProps) {
   const model = useCreateModel(() => new DriverOrderDetailsPageModel());
   const theme = ZandrelTheme.of();
   const driver = useCurrentAccount('driver');

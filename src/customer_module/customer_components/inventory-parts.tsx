@@ -6,7 +6,7 @@ import type { CustomerRecord } from '../../backend/schema/customer-record';
 import { InventoryRecord } from '../../backend/schema/inventory-record';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
-import { useDocument } from '../../zandrel/use-stream';
+import { useDocumentAt } from '../../zandrel/use-stream';
 import type { FormKey } from '../../zandrel/form/zd-form';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -33,10 +33,7 @@ export function useOwnItem(
   ref: DocumentReference | null | undefined,
 ): { own: DocumentReference | null; item: InventoryRecord | null | undefined } {
   const own = ownInventoryItem(customer, ref);
-  const item = useDocument(
-    () => (own ? InventoryRecord.getDocument(own) : null),
-    own?.path ?? null,
-  );
+  const item = useDocumentAt(own, InventoryRecord.getDocument);
   return { own, item: own ? item : null };
 }
 

@@ -3,7 +3,7 @@
 import type { DocumentReference } from '../../../backend/backend';
 import { InventoryRecord } from '../../../backend/schema/inventory-record';
 import type { OrdersRecord } from '../../../backend/schema/orders-record';
-import { useDocument } from '../../../zandrel/use-stream';
+import { useDocumentAt } from '../../../zandrel/use-stream';
 
 /** The order's item reference when it lies in this shop's own inventory; else null. */
 export function orderedItemRef(
@@ -26,9 +26,6 @@ export function useOrderedItem(
   customerRef: DocumentReference,
 ): InventoryRecord | null | undefined {
   const ref = orderedItemRef(order, customerRef);
-  const item = useDocument(
-    () => (ref ? InventoryRecord.getDocument(ref) : null),
-    ref?.path ?? null,
-  );
+  const item = useDocumentAt(ref, InventoryRecord.getDocument);
   return ref ? item : null;
 }

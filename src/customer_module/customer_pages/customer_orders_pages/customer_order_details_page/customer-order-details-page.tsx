@@ -19,7 +19,7 @@ import { useCurrentAccount } from '../../../../zandrel/current-account';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { safePop } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
-import { useDocument, useStream } from '../../../../zandrel/use-stream';
+import { useDocument, useDocumentAt, useStream } from '../../../../zandrel/use-stream';
 import { CenteredProgress, InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { DetailsCard, DetailsLine } from '../../../../zandrel/widgets/details-card';
 import { BackButton, ModuleAppBar } from '../../../../zandrel/widgets/module-app-bar';
@@ -125,11 +125,7 @@ export function CustomerOrderDetailsPageWidget({
   const safeSetState = useSafeSetState();
   const theme = ZandrelTheme.of();
   const customer = useCurrentAccount('customer');
-  const orderPath = orderReference?.path ?? null;
-  const order = useDocument(
-    () => (orderReference ? OrdersRecord.getDocument(orderReference) : null),
-    orderPath,
-  );
+  const order = useDocumentAt(orderReference, OrdersRecord.getDocument);
   // A missing order, and one of another shop, show as the progress indicator alone.
   const owned = !!customer && !!order && order.customerID?.path === customer.reference.path;
 

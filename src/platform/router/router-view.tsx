@@ -3,6 +3,7 @@
 import {
   createContext,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -35,6 +36,16 @@ const PageShowingContext = createContext(0);
  */
 export function usePageShowing(): number {
   return useContext(PageShowingContext);
+}
+
+const PageScrollContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The box the enclosing page scrolls in, for lists that render only what is on screen; null
+ * outside a router and during the page's first render.
+ */
+export function usePageScrollElement(): HTMLElement | null {
+  return useContext(PageScrollContext);
 }
 
 const frameStyle: CSSProperties = {
@@ -78,6 +89,11 @@ function PageFrame(props: {
   const { visible, interactive, zIndex, fadeInMs, fadeOutMs, onFadedOut, background, children } =
     props;
   const ref = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const setFrameRef = useCallback((node: HTMLDivElement | null) => {
+    ref.current = node;
+    setFrame(node);
+  }, []);
   const fadedIn = useRef(false);
   const onFadedOutRef = useRef(onFadedOut);
   onFadedOutRef.current = onFadedOut;
@@ -98,7 +114,7 @@ function PageFrame(props: {
   }, [interactive]);
   return (
     <div
-      ref={ref}
+      ref={setFrameRef}
       data-page-key={props.entry.key}
       data-route={props.entry.routeName ?? ''}
       // Only the page one can use is in the accessibility tree, not one showing under a fade.
@@ -111,7 +127,7 @@ function PageFrame(props: {
         pointerEvents: interactive ? undefined : 'none',
       }}
     >
-      {children}
+      <PageScrollContext.Provider value={frame}>{children}</PageScrollContext.Provider>
     </div>
   );
 }

@@ -1,20 +1,26 @@
 // The lists of the supplier's registries (drivers, vehicles, customer shops): a one-shot count
 // decides the page, a live query gives the cards, and the empty notice follows the count.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { styled } from '@mui/material/styles';
 import { motion } from 'motion/react';
 import type { DocumentReference } from '../../backend/backend';
+import type { FirestoreRecord } from '../../backend/schema/firestore-record';
 import { appRouter, fadeExtra, safePop, withoutNulls } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { useFuture, useStream } from '../../zandrel/use-stream';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
+import { VirtualList } from '../../zandrel/widgets/virtual-list';
+import { keepUnchangedRecords } from '../../zandrel/stable-props';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ModulePage } from '../../zandrel/widgets/module-page';
 import { BackButton } from '../../zandrel/widgets/module-app-bar';
 
-export interface RegistryListProps<R> {
+const theme = ZandrelTheme.of();
+
+export interface RegistryListProps<R extends FirestoreRecord> {
   title: string;
   /** Above the cards, in the primary colour; none when absent. */
   heading?: string;
@@ -23,8 +29,10 @@ export interface RegistryListProps<R> {
   records: () => Observable<R[]>;
   /** Identifies the query: the page subscribes anew when it changes. */
   queryKey: string;
+  /** Keep it stable (memoised or module-level): a card renders again only when it changes. */
   card: (record: R) => ReactNode;
-  keyOf: (record: R) => string;
+  /** A card's height until it is measured. */
+  cardHeight: number;
   /** The notice shown when the count was 0. */
   emptyText: string;
   /** Whether the live list stands also when the count was 0 (then above the notice). */
@@ -32,7 +40,6 @@ export interface RegistryListProps<R> {
 }
 
 function EmptyNotice({ text }: { text: string }) {
-  const theme = ZandrelTheme.of();
   return (
     <div
       style={{
@@ -59,25 +66,29 @@ function EmptyNotice({ text }: { text: string }) {
   );
 }
 
-function LiveCards<R>({
+const recordKey = (record: FirestoreRecord) => record.reference.path;
+
+function LiveCards<R extends FirestoreRecord>({
   records,
   queryKey,
   card,
-  keyOf,
-}: Pick<RegistryListProps<R>, 'records' | 'queryKey' | 'card' | 'keyOf'>) {
-  const list = useStream(records, queryKey);
+  cardHeight,
+}: Pick<RegistryListProps<R>, 'records' | 'queryKey' | 'card' | 'cardHeight'>) {
+  const list = useStream(() => records().pipe(keepUnchangedRecords()), queryKey);
   if (list === undefined) return <InlineProgress padding={24} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="registry-list">
-      {list.map((r) => (
-        <div key={keyOf(r)}>{card(r)}</div>
-      ))}
-    </div>
+    <VirtualList
+      items={list}
+      keyOf={recordKey}
+      renderItem={card}
+      estimateSize={cardHeight}
+      gap={10}
+      testId="registry-list"
+    />
   );
 }
 
-export function RegistryList<R>(props: RegistryListProps<R>) {
-  const theme = ZandrelTheme.of();
+export function RegistryList<R extends FirestoreRecord>(props: RegistryListProps<R>) {
   const count = useFuture(props.count, props.queryKey);
   if (count === undefined) return <CenteredProgress />;
   const showList = count > 0 || props.listWhenEmpty;
@@ -98,7 +109,6 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
 
 /** The heading above a registry list or form, in the primary colour. */
 export function RegistryHeading({ text }: { text: string }) {
-  const theme = ZandrelTheme.of();
   return (
     <h2
       style={{
@@ -115,8 +125,36 @@ export function RegistryHeading({ text }: { text: string }) {
   );
 }
 
+const cardStyle: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  backgroundColor: theme.secondaryBackground,
+  border: `1px solid ${theme.alternate}`,
+  borderRadius: 12,
+  boxShadow: '0 1px 3px rgba(20,24,27,0.08)',
+  padding: 12,
+  cursor: 'pointer',
+  textAlign: 'left',
+  WebkitTapHighlightColor: 'transparent',
+  overflowX: 'auto',
+};
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 14,
+  minWidth: 'max-content',
+};
+const linesStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, flex: 1 };
+const titleStyle = TextStyleHelper.override(theme.titleLarge, {
+  fontFamily: 'Inter Tight',
+  fontSize: 19,
+  fontWeight: 600,
+});
+const secondaryStyle: CSSProperties = { ...theme.bodyMedium, color: theme.secondaryText };
+const Chevron = styled(ChevronRightRounded)({ color: theme.secondaryText, fontSize: 28 });
+
 /** One registry entry: its picture, a few lines of text and a chevron; the whole card is tapped. */
-export function RegistryCard({
+export const RegistryCard = memo(function RegistryCard({
   photoUrl,
   photoShape,
   lines,
@@ -130,57 +168,31 @@ export function RegistryCard({
   onTap: () => void;
   height?: number;
 }) {
-  const theme = ZandrelTheme.of();
-  const secondary: CSSProperties = { ...theme.bodyMedium, color: theme.secondaryText };
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{
-        width: '100%',
-        height,
-        boxSizing: 'border-box',
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 12,
-        boxShadow: '0 1px 3px rgba(20,24,27,0.08)',
-        padding: 12,
-        cursor: 'pointer',
-        textAlign: 'left',
-        WebkitTapHighlightColor: 'transparent',
-        overflowX: 'auto',
-      }}
+      style={height === undefined ? cardStyle : { ...cardStyle, height }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, minWidth: 'max-content' }}>
+      <div style={rowStyle}>
         <NetworkPhoto
           url={photoUrl}
           size={photoShape === 'circle' ? 60 : 80}
           round={photoShape === 'circle'}
           borderRadius={10}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+        <div style={linesStyle}>
           {lines.map((line, i) => (
-            <span
-              key={i}
-              style={
-                i === 0
-                  ? TextStyleHelper.override(theme.titleLarge, {
-                      fontFamily: 'Inter Tight',
-                      fontSize: 19,
-                      fontWeight: 600,
-                    })
-                  : secondary
-              }
-            >
+            <span key={i} style={i === 0 ? titleStyle : secondaryStyle}>
               {line}
             </span>
           ))}
         </div>
-        <ChevronRightRounded sx={{ color: theme.secondaryText, fontSize: 28 }} />
+        <Chevron />
       </div>
     </button>
   );
-}
+});
 
 /** Where a card of a list opened for "view", "update" or "delete" leads. */
 export type ActionTargets = Readonly<

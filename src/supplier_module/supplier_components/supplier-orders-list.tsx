@@ -1,6 +1,6 @@
 // The supplier's order lists (pending, active, completed): one live query of the orders in one
 // state, one card per order with its live inventory item, each card opening the order's details.
-import type { ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { queryOrdersRecord, type Query } from '../../backend/backend';
 import type { OrderState } from '../../backend/schema/enums/enums';
 import { InventoryRecord } from '../../backend/schema/inventory-record';
@@ -9,7 +9,9 @@ import { withoutNulls } from '../../zandrel/core/cast';
 import { appRouter, fadeExtra, safePop } from '../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
+import { keepUnchangedRecords } from '../../zandrel/stable-props';
 import { useDocumentAt, useStream } from '../../zandrel/use-stream';
+import { VirtualList } from '../../zandrel/widgets/virtual-list';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -27,51 +29,81 @@ export function openSupplierOrderDetails(order: OrdersRecord): void {
   });
 }
 
-function OrderCard({ order, action }: { order: OrdersRecord; action?: OrderCardAction }) {
-  const theme = ZandrelTheme.of();
+const theme = ZandrelTheme.of();
+const cardText = TextStyleHelper.override(theme.bodyLarge, {
+  fontFamily: 'Inter',
+  fontWeight: 600,
+});
+const cardStyle: CSSProperties = {
+  backgroundColor: theme.secondaryBackground,
+  borderRadius: 16,
+  boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
+  padding: 16,
+  cursor: 'pointer',
+  minHeight: 132,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 12,
+};
+// The picture and texts are the card's control for the keyboard and screen readers; its press
+// reaches the card's own tap.
+const openStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 };
+const stopTap = (e: MouseEvent) => e.stopPropagation();
+
+const OrderCard = memo(function OrderCard({
+  order,
+  action,
+}: {
+  order: OrdersRecord;
+  action?: OrderCardAction;
+}) {
   const itemRef = order.inventoryID;
   // An order without an item, or whose item is gone, shows its quantity alone.
   const item = useDocumentAt(itemRef, InventoryRecord.getDocument);
   const loading = itemRef !== null && item === undefined;
-  const text = TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 });
   return (
     <article
       data-testid="order-card"
       onClick={() => openSupplierOrderDetails(order)}
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        borderRadius: 16,
-        boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
-        padding: 16,
-        cursor: 'pointer',
-        minHeight: 132,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 12,
-      }}
+      style={cardStyle}
     >
       {loading ? (
         <InlineProgress />
       ) : (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          <button type="button" style={openStyle}>
             <NetworkPhoto url={item?.productImage ?? ''} size={100} round />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-              <span style={text}>{`Product : ${item?.productName ?? ''}`}</span>
-              <span style={text}>{`Quantity : ${order.productQuantity}`}</span>
-            </div>
-          </div>
+            <span style={textsStyle}>
+              <span style={cardText}>{`Product : ${item?.productName ?? ''}`}</span>
+              <span style={cardText}>{`Quantity : ${order.productQuantity}`}</span>
+            </span>
+          </button>
           {action && (
             // Presses on the card's own controls do not open the details.
-            <div onClick={(e) => e.stopPropagation()}>{action(order, item ?? null)}</div>
+            <div onClick={stopTap}>{action(order, item ?? null)}</div>
           )}
         </>
       )}
     </article>
   );
-}
+});
+
+const orderKey = (order: OrdersRecord) => order.reference.path;
 
 export interface SupplierOrdersListProps {
   state: OrderState;
@@ -86,10 +118,16 @@ export function SupplierOrdersList({
   headerTitle,
   cardAction,
 }: SupplierOrdersListProps) {
-  const theme = ZandrelTheme.of();
   const orders = useStream(
-    () => queryOrdersRecord({ queryBuilder: (q: Query) => q.where('orderState', '==', state) }),
+    () =>
+      queryOrdersRecord({ queryBuilder: (q: Query) => q.where('orderState', '==', state) }).pipe(
+        keepUnchangedRecords(),
+      ),
     state,
+  );
+  const renderCard = useCallback(
+    (order: OrdersRecord) => <OrderCard order={order} action={cardAction} />,
+    [cardAction],
   );
   if (orders === undefined) return <CenteredProgress />;
   return (
@@ -125,9 +163,15 @@ export function SupplierOrdersList({
               {headerTitle}
             </h2>
           </div>
-          {orders.map((order) => (
-            <OrderCard key={order.reference.path} order={order} action={cardAction} />
-          ))}
+          {orders.length > 0 && (
+            <VirtualList
+              items={orders}
+              keyOf={orderKey}
+              renderItem={renderCard}
+              estimateSize={cardAction ? 188 : 132}
+              gap={10}
+            />
+          )}
           {orders.length === 0 && (
             <p
               style={{

@@ -1,5 +1,6 @@
 // The signed-in supplier's shops; a tapped card opens the view, update or delete screen, as the
 // list's `actionType` says (without one, the view screen in delete mode).
+import { useCallback } from 'react';
 import { currentUserEmail } from '../../auth/current-user';
 import { queryCustomerRecord, queryCustomerRecordCount, type Query } from '../../backend/backend';
 import type { CustomerRecord } from '../../backend/schema/customer-record';
@@ -46,23 +47,28 @@ export function SupplierCustomerListPageWidget({
   useCreateModel(() => new SupplierCustomerListPageModel());
   const email = currentUserEmail();
   const own = (q: Query) => q.where('supplierEmail', '==', email);
+  // One function while the action type stays: the cards render again only for their own record.
+  const card = useCallback(
+    (c: CustomerRecord) => (
+      <RegistryCard
+        photoUrl={c.photoUrl}
+        photoShape="circle"
+        lines={[c.displayName, c.email]}
+        onTap={() => openCustomerByActionType(actionType, c)}
+      />
+    ),
+    [actionType],
+  );
   return (
     <RegistryList<CustomerRecord>
       title="Customers List"
       count={() => queryCustomerRecordCount({ queryBuilder: own })}
       records={() => queryCustomerRecord({ queryBuilder: own })}
       queryKey={`customer\n${email}`}
-      keyOf={(c) => c.reference.path}
       emptyText="No Customer Enlisted"
       listWhenEmpty={false}
-      card={(c) => (
-        <RegistryCard
-          photoUrl={c.photoUrl}
-          photoShape="circle"
-          lines={[c.displayName, c.email]}
-          onTap={() => openCustomerByActionType(actionType, c)}
-        />
-      )}
+      card={card}
+      cardHeight={86}
     />
   );
 }

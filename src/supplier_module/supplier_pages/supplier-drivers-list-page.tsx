@@ -1,5 +1,6 @@
 // Every stored driver; a tapped card opens the view, update or delete screen, as the list's
 // `actionType` says (any other value opens nothing).
+import { useCallback } from 'react';
 import { queryDriverRecord, queryDriverRecordCount } from '../../backend/backend';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import { ZandrelModel, useCreateModel } from '../../zandrel/model';
@@ -32,6 +33,18 @@ export function openDriverByActionType(
 
 export function SupplierDriversListPageWidget({ actionType }: SupplierDriversListPageWidgetProps) {
   useCreateModel(() => new SupplierDriversListPageModel());
+  // One function while the action type stays: the cards render again only for their own record.
+  const card = useCallback(
+    (d: DriverRecord) => (
+      <RegistryCard
+        photoUrl={d.photoUrl}
+        photoShape="circle"
+        lines={[d.displayName, d.email, `Experience: ${d.driverExperience}`]}
+        onTap={() => openDriverByActionType(actionType, d)}
+      />
+    ),
+    [actionType],
+  );
   return (
     <RegistryList<DriverRecord>
       title="View Driver"
@@ -39,17 +52,10 @@ export function SupplierDriversListPageWidget({ actionType }: SupplierDriversLis
       count={() => queryDriverRecordCount()}
       records={() => queryDriverRecord()}
       queryKey="driver"
-      keyOf={(d) => d.reference.path}
       emptyText="No Driver Enlisted"
       listWhenEmpty
-      card={(d) => (
-        <RegistryCard
-          photoUrl={d.photoUrl}
-          photoShape="circle"
-          lines={[d.displayName, d.email, `Experience: ${d.driverExperience}`]}
-          onTap={() => openDriverByActionType(actionType, d)}
-        />
-      )}
+      card={card}
+      cardHeight={98}
     />
   );
 }

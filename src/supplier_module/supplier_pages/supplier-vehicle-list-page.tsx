@@ -1,5 +1,6 @@
 // Every stored vehicle; a tapped card opens the view, update or delete screen, as the list's
 // `actionType` says (any other value opens nothing).
+import { useCallback } from 'react';
 import { queryVehiclesRecord, queryVehiclesRecordCount } from '../../backend/backend';
 import type { VehiclesRecord } from '../../backend/schema/vehicles-record';
 import { ZandrelModel, useCreateModel } from '../../zandrel/model';
@@ -32,6 +33,19 @@ export function openVehicleByActionType(
 
 export function SupplierVehicleListPageWidget({ actionType }: SupplierVehicleListPageWidgetProps) {
   useCreateModel(() => new SupplierVehicleListPageModel());
+  // One function while the action type stays: the cards render again only for their own record.
+  const card = useCallback(
+    (v: VehiclesRecord) => (
+      <RegistryCard
+        photoUrl={v.vehiclePic}
+        photoShape="square"
+        height={110}
+        lines={[v.vehicleName, `Vehicle No: ${v.vehicleNo}`, `Vehicle Model: ${v.vehicleModel}`]}
+        onTap={() => openVehicleByActionType(actionType, v)}
+      />
+    ),
+    [actionType],
+  );
   return (
     <RegistryList<VehiclesRecord>
       title="Vehicles List"
@@ -39,18 +53,10 @@ export function SupplierVehicleListPageWidget({ actionType }: SupplierVehicleLis
       count={() => queryVehiclesRecordCount()}
       records={() => queryVehiclesRecord()}
       queryKey="vehicles"
-      keyOf={(v) => v.reference.path}
       emptyText="No Vehicle Enlisted"
       listWhenEmpty
-      card={(v) => (
-        <RegistryCard
-          photoUrl={v.vehiclePic}
-          photoShape="square"
-          height={110}
-          lines={[v.vehicleName, `Vehicle No: ${v.vehicleNo}`, `Vehicle Model: ${v.vehicleModel}`]}
-          onTap={() => openVehicleByActionType(actionType, v)}
-        />
-      )}
+      card={card}
+      cardHeight={110}
     />
   );
 }

@@ -1,6 +1,7 @@
 // The card of one job in the driver's lists: the shop's item of the order's product name (its
 // picture and name) and the ordered quantity, framed in the colour of the order's state. A tap
 // opens the job's details. No card while the shop has no item of that name.
+import { memo, type CSSProperties } from 'react';
 import { queryInventoryRecord } from '../../backend/backend';
 import { OrderState } from '../../backend/schema/enums/enums';
 import type { OrdersRecord } from '../../backend/schema/orders-record';
@@ -21,8 +22,42 @@ export function openJobDetails(order: OrdersRecord): void {
   });
 }
 
-export function JobCardWidget({ order }: { order: OrdersRecord }) {
-  const theme = ZandrelTheme.of();
+const theme = ZandrelTheme.of();
+const baseCardStyle: CSSProperties = {
+  height: 100,
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: '0 16px',
+  backgroundColor: theme.secondaryBackground,
+  borderRadius: 12,
+  boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
+  cursor: 'pointer',
+  textAlign: 'left',
+  WebkitTapHighlightColor: 'transparent',
+};
+const onDeliveryCardStyle: CSSProperties = {
+  ...baseCardStyle,
+  border: `2px solid ${theme.primary}`,
+};
+const cardStyle: CSSProperties = { ...baseCardStyle, border: `2px solid ${theme.success}` };
+const linesStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+  minWidth: 0,
+  flex: 1,
+};
+const lineStyle: CSSProperties = {
+  ...theme.bodyLarge,
+  color: theme.primaryText,
+  overflowX: 'auto',
+  whiteSpace: 'pre',
+};
+
+export const JobCardWidget = memo(function JobCardWidget({ order }: { order: OrdersRecord }) {
   const shop = order.customerID;
   const name = order.productName;
   // Live: follows the matched item. Without a shop, the items of all shops are searched.
@@ -40,39 +75,19 @@ export function JobCardWidget({ order }: { order: OrdersRecord }) {
   if (!item) return null;
 
   const onDelivery = order.orderState === OrderState.onDelivery;
-  const line = { ...theme.bodyLarge, color: theme.primaryText };
   return (
     <button
       type="button"
       data-testid="job-card"
       data-state={order.orderState ?? ''}
       onClick={() => openJobDetails(order)}
-      style={{
-        height: 100,
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        padding: '0 16px',
-        backgroundColor: theme.secondaryBackground,
-        border: `2px solid ${onDelivery ? theme.primary : theme.success}`,
-        borderRadius: 12,
-        boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
-        cursor: 'pointer',
-        textAlign: 'left',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={onDelivery ? onDeliveryCardStyle : cardStyle}
     >
       <NetworkPhoto url={item.productImage} size={60} round />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
-        <span style={{ ...line, overflowX: 'auto', whiteSpace: 'pre' }}>
-          {`Product : ${item.productName}`}
-        </span>
-        <span style={{ ...line, overflowX: 'auto', whiteSpace: 'pre' }}>
-          {`Quantity : ${String(order.productQuantity)}`}
-        </span>
+      <span style={linesStyle}>
+        <span style={lineStyle}>{`Product : ${item.productName}`}</span>
+        <span style={lineStyle}>{`Quantity : ${String(order.productQuantity)}`}</span>
       </span>
     </button>
   );
-}
+});

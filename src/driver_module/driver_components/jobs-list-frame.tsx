@@ -7,10 +7,10 @@ import type { OrdersRecord } from '../../backend/schema/orders-record';
 import { CurrentAccountBuilder } from '../../zandrel/current-account';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../zandrel/theme';
-import { divide } from '../../zandrel/util';
 import { InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { BackButton } from '../../zandrel/widgets/module-app-bar';
 import { ModulePage } from '../../zandrel/widgets/module-page';
+import { VirtualList } from '../../zandrel/widgets/virtual-list';
 import { JobCardWidget } from './job-card';
 
 export function JobsListFrame({
@@ -53,16 +53,14 @@ export function PageHeader({ picture, title }: { picture: string; title: string 
   );
 }
 
+const jobKey = (order: OrdersRecord) => order.reference.path;
+const renderJob = (order: OrdersRecord) => <JobCardWidget order={order} />;
+
 /** One job card per order, in the read's order, 10 apart; progress until the read arrives. */
 export function JobList({ orders }: { orders: readonly OrdersRecord[] | undefined }) {
   if (orders === undefined) return <InlineProgress padding={8} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {divide(
-        orders.map((o) => <JobCardWidget key={o.reference.path} order={o} />),
-        <div style={{ height: 10 }} />,
-      )}
-    </div>
+    <VirtualList items={orders} keyOf={jobKey} renderItem={renderJob} estimateSize={100} gap={10} />
   );
 }
 

@@ -1,6 +1,14 @@
 // The shop's inventory: every item with its picture, name and quantity on hand, the way to add,
 // view and sell items, and "Place Order" for an item below its minimum limit.
-import { useEffect, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
+import { styled } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
@@ -15,7 +23,13 @@ import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import {
+  keepUnchangedRecords,
+  useSamePath,
+  useStableCallback,
+} from '../../../../zandrel/stable-props';
 import { useStream } from '../../../../zandrel/use-stream';
+import { VirtualList } from '../../../../zandrel/widgets/virtual-list';
 import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { ZandrelIconButton } from '../../../../zandrel/widgets/zandrel-icon-button';
@@ -24,6 +38,7 @@ import { ModulePage } from '../../../../zandrel/widgets/module-page';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { CustomerInventoryListPageModel } from './customer-inventory-list-page-model';
 
+const theme = ZandrelTheme.of();
 const kPlaceOrderColor = '#4320D2';
 const kPlaceOrderOpenColor = '#8572D0';
 
@@ -87,99 +102,112 @@ export async function placeReorder(
   safeSetState();
 }
 
-function ItemCard({
+const cardStyle: CSSProperties = {
+  backgroundColor: theme.secondaryBackground,
+  border: `1px solid ${theme.alternate}`,
+  borderRadius: 16,
+  boxShadow: '0 1px 4px rgba(20,24,27,0.08)',
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+// The picture and texts are the card's control for the keyboard and screen readers; its press
+// reaches the card's own tap. The card itself is no button: it holds buttons of its own.
+const openStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 };
+const nameStyle = TextStyleHelper.override(theme.titleMedium, {
+  fontFamily: 'Inter Tight',
+  fontWeight: 600,
+  color: theme.primary,
+});
+const amountLabelStyle = TextStyleHelper.override(theme.bodyMedium, {
+  fontFamily: 'Inter',
+  color: theme.success,
+});
+const amountStyle = TextStyleHelper.override(theme.bodyMedium, {
+  fontFamily: 'Inter',
+  fontWeight: 700,
+  color: theme.secondaryText,
+});
+const preWrap: CSSProperties = { whiteSpace: 'pre-wrap' };
+const buttonsStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 10,
+  flexWrap: 'wrap',
+};
+const PlaceOrderIcon = styled(ArrowForwardRounded)({ fontSize: 18 });
+const SellIcon = styled(ScaleOutlined)({ fontSize: 18 });
+const placeOrderOptions = filledButtonOptions(theme, kPlaceOrderColor, {
+  width: 150,
+  disabledColor: kPlaceOrderOpenColor,
+});
+const sellOptions = filledButtonOptions(theme, theme.success, { width: 150 });
+const stop = (e: SyntheticEvent) => e.stopPropagation();
+
+const ItemCard = memo(function ItemCard({
   item,
   onPlaceOrder,
 }: {
   item: InventoryRecord;
-  onPlaceOrder: () => Promise<void>;
+  onPlaceOrder: (item: InventoryRecord) => Promise<void>;
 }) {
-  const theme = ZandrelTheme.of();
   const belowMinimum = item.productCurrentAmount < item.productMinimumLimit;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="inventory-item"
       onClick={() => pushItemScreen('CustomerProductViewPage', item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') pushItemScreen('CustomerProductViewPage', item);
-      }}
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        border: `1px solid ${theme.alternate}`,
-        borderRadius: 16,
-        boxShadow: '0 1px 4px rgba(20,24,27,0.08)',
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={cardStyle}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <button type="button" style={openStyle}>
         <NetworkPhoto url={item.productImage} size={100} round />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <span
-            style={TextStyleHelper.override(theme.titleMedium, {
-              fontFamily: 'Inter Tight',
-              fontWeight: 600,
-              color: theme.primary,
-            })}
-          >
-            {item.productName}
+        <span style={textsStyle}>
+          <span style={nameStyle}>{item.productName}</span>
+          <span style={preWrap}>
+            <span style={amountLabelStyle}>{'Quantity On Hand : \n'}</span>
+            <span style={amountStyle}>{String(item.productCurrentAmount)}</span>
           </span>
-          <span style={{ whiteSpace: 'pre-wrap' }}>
-            <span
-              style={TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Inter',
-                color: theme.success,
-              })}
-            >
-              {'Quantity On Hand : \n'}
-            </span>
-            <span
-              style={TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Inter',
-                fontWeight: 700,
-                color: theme.secondaryText,
-              })}
-            >
-              {String(item.productCurrentAmount)}
-            </span>
-          </span>
-        </div>
-      </div>
+        </span>
+      </button>
       {/* The buttons act alone; a tap on them does not open the item. */}
-      <div
-        style={{ display: 'flex', justifyContent: 'center', gap: 10, flexWrap: 'wrap' }}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.stopPropagation()}
-      >
+      <div style={buttonsStyle} onClick={stop} onKeyDown={stop}>
         {belowMinimum ? (
           <ZDButtonWidget
             text="Place Order"
-            icon={<ArrowForwardRounded sx={{ fontSize: 18 }} />}
-            onPressed={item.isOrderPlaced ? undefined : onPlaceOrder}
-            options={filledButtonOptions(theme, kPlaceOrderColor, {
-              width: 150,
-              disabledColor: kPlaceOrderOpenColor,
-            })}
+            icon={<PlaceOrderIcon />}
+            onPressed={item.isOrderPlaced ? undefined : () => onPlaceOrder(item)}
+            options={placeOrderOptions}
           />
         ) : (
           <span />
         )}
         <ZDButtonWidget
           text="Sell Product"
-          icon={<ScaleOutlined sx={{ fontSize: 18 }} />}
+          icon={<SellIcon />}
           onPressed={() => pushItemScreen('CustomerSellProductPage', item)}
-          options={filledButtonOptions(theme, theme.success, { width: 150 })}
+          options={sellOptions}
         />
       </div>
     </div>
   );
-}
+});
+
+const itemKey = (item: InventoryRecord) => item.reference.path;
 
 /** The items, watched live in the database's order; a progress indicator until they arrive. */
 function ItemList({
@@ -189,17 +217,24 @@ function ItemList({
   customer: CustomerRecord;
   onPlaceOrder: (item: InventoryRecord) => Promise<void>;
 }) {
+  const customerRef = useSamePath(customer.reference);
   const items = useStream(
-    () => queryInventoryRecord({ parent: customer.reference }),
-    customer.reference.path,
+    () => queryInventoryRecord({ parent: customerRef }).pipe(keepUnchangedRecords()),
+    customerRef.path,
+  );
+  const renderCard = useCallback(
+    (item: InventoryRecord) => <ItemCard item={item} onPlaceOrder={onPlaceOrder} />,
+    [onPlaceOrder],
   );
   if (items === undefined) return <InlineProgress padding={32} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {items.map((item) => (
-        <ItemCard key={item.reference.path} item={item} onPlaceOrder={() => onPlaceOrder(item)} />
-      ))}
-    </div>
+    <VirtualList
+      items={items}
+      keyOf={itemKey}
+      renderItem={renderCard}
+      estimateSize={178}
+      gap={10}
+    />
   );
 }
 
@@ -217,7 +252,6 @@ function ItemArea({
   build: string;
   onPlaceOrder: (item: InventoryRecord) => Promise<void>;
 }) {
-  const theme = ZandrelTheme.of();
   // The last count stays shown while the next one is read.
   const [count, setCount] = useState<number | undefined>(undefined);
   useEffect(() => {
@@ -256,7 +290,6 @@ function InventoryContent({
   customer: CustomerRecord;
   model: CustomerInventoryListPageModel;
 }) {
-  const theme = ZandrelTheme.of();
   const safeSetState = useSafeSetState();
   // Each build of the screen reads the item count again: a new customer snapshot, or the
   // rebuild after a placement.
@@ -266,6 +299,10 @@ function InventoryContent({
       fn?.();
       setRebuilds((n) => n + 1);
     });
+  // The cards keep one callback; it places with what the screen holds at the press.
+  const onPlaceOrder = useStableCallback((item: InventoryRecord) =>
+    placeReorder(model, customer, item, rebuild),
+  );
 
   return (
     <ModulePage
@@ -304,18 +341,13 @@ function InventoryContent({
           }
         />
       </div>
-      <ItemArea
-        customer={customer}
-        build={`${rebuilds}`}
-        onPlaceOrder={(item) => placeReorder(model, customer, item, rebuild)}
-      />
+      <ItemArea customer={customer} build={`${rebuilds}`} onPlaceOrder={onPlaceOrder} />
     </ModulePage>
   );
 }
 
 export function CustomerInventoryListPageWidget() {
   const model = useCreateModel(() => new CustomerInventoryListPageModel());
-  const theme = ZandrelTheme.of();
   return (
     <CurrentAccountBuilder kind="customer" background={theme.primaryBackground}>
       {(customer) => <InventoryContent customer={customer} model={model} />}

@@ -1,5 +1,6 @@
 // One order of the shop's lists: the ordered item's picture and name and the quantity; on
 // "Completed" also the feedback row. A tap outside the button opens the order's details.
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import type { DocumentReference } from '../../../../backend/backend';
 import type { OrdersRecord } from '../../../../backend/schema/orders-record';
 import { withoutNulls } from '../../../../zandrel/core/cast';
@@ -49,7 +50,51 @@ function openOrderDetails(order: OrdersRecord): void {
   });
 }
 
-export function CustomerOrderCard({
+const theme = ZandrelTheme.of();
+const baseCardStyle: CSSProperties = {
+  backgroundColor: theme.secondaryBackground,
+  borderRadius: 12,
+  boxShadow: '0 1px 4px rgba(0,0,0,0.1)',
+  boxSizing: 'border-box',
+  padding: 12,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+};
+const cardStyle: CSSProperties = { ...baseCardStyle, border: '2px solid #C8C8C8', height: 100 };
+const completedCardStyle: CSSProperties = {
+  ...baseCardStyle,
+  border: `2px solid ${theme.success}`,
+};
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
+const linesStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  minWidth: 0,
+  flex: 1,
+};
+const lineStyle: CSSProperties = {
+  ...TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 }),
+  whiteSpace: 'nowrap',
+  overflowX: 'auto',
+};
+const ratedStyle: CSSProperties = {
+  ...TextStyleHelper.override(theme.bodyMedium, { fontFamily: 'Inter', fontWeight: 700 }),
+  color: theme.success,
+};
+const feedbackRowStyle: CSSProperties = { display: 'flex', justifyContent: 'flex-end' };
+// As wide as its label.
+const feedbackButtonOptions = filledButtonOptions(theme, theme.success, {
+  width: undefined,
+  insets: { start: 16, end: 16, top: 0, bottom: 0 },
+  elevation: 2,
+});
+const stopTap = (e: MouseEvent) => e.stopPropagation();
+
+export const CustomerOrderCard = memo(function CustomerOrderCard({
   order,
   customerRef,
   completed,
@@ -59,16 +104,10 @@ export function CustomerOrderCard({
   /** On the "Completed" tab: the success border and the feedback row. */
   completed: boolean;
 }) {
-  const theme = ZandrelTheme.of();
   const item = useOrderedItem(order, customerRef);
   if (item === undefined) return <InlineProgress />;
   // A deleted item still shows its order, under the order's own product name.
   const productName = item ? item.productName : order.productName;
-  const line = {
-    ...TextStyleHelper.override(theme.bodyLarge, { fontFamily: 'Inter', fontWeight: 600 }),
-    whiteSpace: 'nowrap',
-    overflowX: 'auto',
-  } as const;
 
   return (
     <div
@@ -79,59 +118,28 @@ export function CustomerOrderCard({
       onKeyDown={(e) => {
         if (e.key === 'Enter') openOrderDetails(order);
       }}
-      style={{
-        backgroundColor: theme.secondaryBackground,
-        borderRadius: 12,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.1)',
-        border: `2px solid ${completed ? theme.success : '#C8C8C8'}`,
-        height: completed ? undefined : 100,
-        boxSizing: 'border-box',
-        padding: 12,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
+      style={completed ? completedCardStyle : cardStyle}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+      <div style={rowStyle}>
         <NetworkPhoto url={item?.productImage ?? ''} size={70} round />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0, flex: 1 }}>
-          <div style={line}>{`Product : ${productName}`}</div>
-          <div style={line}>{`Quantity : ${order.productQuantity}`}</div>
+        <div style={linesStyle}>
+          <div style={lineStyle}>{`Product : ${productName}`}</div>
+          <div style={lineStyle}>{`Quantity : ${order.productQuantity}`}</div>
         </div>
       </div>
       {completed &&
         (order.isRatedByCustomer ? (
-          <div
-            style={{
-              ...TextStyleHelper.override(theme.bodyMedium, {
-                fontFamily: 'Inter',
-                fontWeight: 700,
-              }),
-              color: theme.success,
-            }}
-          >
-            Feedback already given.
-          </div>
+          <div style={ratedStyle}>Feedback already given.</div>
         ) : (
-          <div
-            style={{ display: 'flex', justifyContent: 'flex-end' }}
-            // The button's own tap does not open the details.
-            onClick={(e) => e.stopPropagation()}
-          >
+          // The button's own tap does not open the details.
+          <div style={feedbackRowStyle} onClick={stopTap}>
             <ZDButtonWidget
               text="Give Driver Feedback"
               onPressed={() => openDriverFeedbackDialog(order, customerRef)}
-              // As wide as its label.
-              options={filledButtonOptions(theme, theme.success, {
-                width: undefined,
-                insets: { start: 16, end: 16, top: 0, bottom: 0 },
-                elevation: 2,
-              })}
+              options={feedbackButtonOptions}
             />
           </div>
         ))}
     </div>
   );
-}
+});

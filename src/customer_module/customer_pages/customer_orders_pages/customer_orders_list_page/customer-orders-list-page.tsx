@@ -1,15 +1,18 @@
 // The shop's dispatched orders in three tabs: "Active", "Ongoing" and "Completed" (delivered,
 // then confirmed). Every list follows its live query, so an order moves between them at once.
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { DocumentReference } from '../../../../backend/backend';
 import { queryOrdersRecord } from '../../../../backend/backend';
 import type { CustomerRecord } from '../../../../backend/schema/customer-record';
+import type { OrdersRecord } from '../../../../backend/schema/orders-record';
 import { OrderState } from '../../../../backend/schema/enums/enums';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { safePop } from '../../../../zandrel/nav/nav';
 import { ZandrelTheme } from '../../../../zandrel/theme';
+import { keepUnchangedRecords, useSamePath } from '../../../../zandrel/stable-props';
 import { useStream } from '../../../../zandrel/use-stream';
+import { VirtualList } from '../../../../zandrel/widgets/virtual-list';
 import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { TabBarView } from '../../../../zandrel/widgets/tab-bar-view';
@@ -37,6 +40,8 @@ export function customerOrdersInState(customerRef: DocumentReference, state: Ord
   });
 }
 
+const orderKey = (order: OrdersRecord) => order.reference.path;
+
 function OrdersList({
   customer,
   state,
@@ -46,25 +51,28 @@ function OrdersList({
   state: OrderState;
   completed: boolean;
 }) {
+  // The same reference while the shop's document changes elsewhere, so its cards stay put.
+  const customerRef = useSamePath(customer.reference);
   const orders = useStream(
-    () => customerOrdersInState(customer.reference, state),
-    `${customer.reference.path}\n${state}`,
+    () => customerOrdersInState(customerRef, state).pipe(keepUnchangedRecords()),
+    `${customerRef.path}\n${state}`,
+  );
+  const renderCard = useCallback(
+    (order: OrdersRecord) => (
+      <CustomerOrderCard order={order} customerRef={customerRef} completed={completed} />
+    ),
+    [customerRef, completed],
   );
   if (orders === undefined) return <InlineProgress />;
   return (
-    <div
-      data-testid={`orders-${state}`}
-      style={{ display: 'flex', flexDirection: 'column', gap: 10 }}
-    >
-      {orders.map((order) => (
-        <CustomerOrderCard
-          key={order.reference.path}
-          order={order}
-          customerRef={customer.reference}
-          completed={completed}
-        />
-      ))}
-    </div>
+    <VirtualList
+      items={orders}
+      keyOf={orderKey}
+      renderItem={renderCard}
+      estimateSize={completed ? 150 : 100}
+      gap={10}
+      testId={`orders-${state}`}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { ParamType, serializeParam } from '../../zandrel/nav/serialization-util'
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { keepUnchangedRecords } from '../../zandrel/stable-props';
 import { useDocumentAt, useStream } from '../../zandrel/use-stream';
+import { CardOpenButton } from '../../zandrel/widgets/card-open-button';
 import { VirtualList } from '../../zandrel/widgets/virtual-list';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
@@ -47,21 +48,6 @@ const cardStyle: CSSProperties = {
   justifyContent: 'center',
   gap: 12,
 };
-// The picture and texts are the card's control for the keyboard and screen readers; its press
-// reaches the card's own tap.
-const openStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
 const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 };
 const stopTap = (e: MouseEvent) => e.stopPropagation();
 
@@ -86,13 +72,13 @@ const OrderCard = memo(function OrderCard({
         <InlineProgress />
       ) : (
         <>
-          <button type="button" style={openStyle}>
+          <CardOpenButton gap={16}>
             <NetworkPhoto url={item?.productImage ?? ''} size={100} round />
             <span style={textsStyle}>
               <span style={cardText}>{`Product : ${item?.productName ?? ''}`}</span>
               <span style={cardText}>{`Quantity : ${order.productQuantity}`}</span>
             </span>
-          </button>
+          </CardOpenButton>
           {action && (
             // Presses on the card's own controls do not open the details.
             <div onClick={stopTap}>{action(order, item ?? null)}</div>

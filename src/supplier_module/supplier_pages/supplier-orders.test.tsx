@@ -133,6 +133,12 @@ describe('the pending list', () => {
       queryParameters: { orderReference: 'o1' },
       extra: expect.objectContaining({ __transition_info__: expect.anything() }),
     });
+    // For the keyboard and screen readers, the picture and texts are the card's button.
+    fireEvent.click(screen.getByRole('button', { name: /^Product : Tea\s*Quantity : 0$/ }));
+    expect(router.pushNamed).toHaveBeenLastCalledWith(
+      'SupplierOrderDetailsPage',
+      expect.objectContaining({ queryParameters: { orderReference: 'o2' } }),
+    );
 
     view.unmount();
     expect(open).toEqual({ queries: 0, docs: 0 });

@@ -120,5 +120,10 @@ describe('CustomerInventoryListPage', () => {
     expect(router.pushNamed).toHaveBeenCalledTimes(2); // the button did not open the item too
     fireEvent.click(screen.getByRole('button', { name: 'Add Product' }));
     expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerAddProductPage', expect.anything());
+    // The card holds buttons, so it is none itself: its picture and texts are its button.
+    expect(soap).not.toHaveAttribute('role');
+    expect(soap.querySelector('button button')).toBeNull();
+    fireEvent.click(within(soap).getByRole('button', { name: /^Soap\s*Quantity On Hand :\s*9$/ }));
+    expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerProductViewPage', expect.anything());
   });
 });

@@ -29,6 +29,7 @@ import {
   useStableCallback,
 } from '../../../../zandrel/stable-props';
 import { useStream } from '../../../../zandrel/use-stream';
+import { CardOpenButton } from '../../../../zandrel/widgets/card-open-button';
 import { VirtualList } from '../../../../zandrel/widgets/virtual-list';
 import { BackButton } from '../../../../zandrel/widgets/module-app-bar';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
@@ -114,21 +115,6 @@ const cardStyle: CSSProperties = {
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 };
-// The picture and texts are the card's control for the keyboard and screen readers; its press
-// reaches the card's own tap. The card itself is no button: it holds buttons of its own.
-const openStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-};
 const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 };
 const nameStyle = TextStyleHelper.override(theme.titleMedium, {
   fontFamily: 'Inter Tight',
@@ -174,7 +160,7 @@ const ItemCard = memo(function ItemCard({
       onClick={() => pushItemScreen('CustomerProductViewPage', item)}
       style={cardStyle}
     >
-      <button type="button" style={openStyle}>
+      <CardOpenButton gap={12}>
         <NetworkPhoto url={item.productImage} size={100} round />
         <span style={textsStyle}>
           <span style={nameStyle}>{item.productName}</span>
@@ -183,7 +169,7 @@ const ItemCard = memo(function ItemCard({
             <span style={amountStyle}>{String(item.productCurrentAmount)}</span>
           </span>
         </span>
-      </button>
+      </CardOpenButton>
       {/* The buttons act alone; a tap on them does not open the item. */}
       <div style={buttonsStyle} onClick={stop} onKeyDown={stop}>
         {belowMinimum ? (

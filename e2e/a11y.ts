@@ -3,8 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 
 // The accessibility check of a screen: axe on what the user sees (the pages under the top one
-// are hidden and inert), and the screen's own document title. Only serious and critical
-// violations fail; the lesser ones are printed for whoever looks.
+// are hidden and inert), and the screen's own document title. Serious and critical violations
+// fail, and empty headings; the lesser ones are printed for whoever looks. What the screens'
+// set colours force is allowed below, each with its reason.
 
 /**
  * A violation left alone: on the elements matching `selector` (or one inside them), or, for
@@ -17,7 +18,7 @@ interface Allowance {
   readonly reason: string;
 }
 
-export const ALLOWED: readonly Allowance[] = [
+const ALLOWED: readonly Allowance[] = [
   {
     rule: 'color-contrast',
     colour: '#249689',
@@ -67,7 +68,7 @@ function contrastColours(node: NodeResult): string[] {
 }
 
 /** Runs axe on the page as it stands; returns the violations left after the allowances. */
-export async function axeFindings(page: Page, screen: string): Promise<ScreenFinding[]> {
+async function axeFindings(page: Page, screen: string): Promise<ScreenFinding[]> {
   // axe measures colours only on screen: a tall window puts what scrolls below the fold on it.
   const size = page.viewportSize();
   if (size) await page.setViewportSize({ width: size.width, height: 3000 });

@@ -28,39 +28,37 @@ function touch(file: string) {
 }
 
 describe('findFirestoreEmulator', () => {
-  it('starts the system jar as the Debian package does, without downloading', async () => {
-    const m = machine(['system/emulator.jar']);
-    const launch = await m.find('system/emulator.jar', true);
-    expect(launch.jar).toBe(path.join(m.dir, 'system/emulator.jar'));
-    expect(launch.javaArgs(9000)).toEqual([
-      '-Duser.language=en',
-      '-cp',
-      launch.jar,
-      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-      'start',
-      '--host=127.0.0.1',
-      '--port=9000',
-    ]);
-    expect(m.downloads).toEqual([]);
-  });
-
-  it('takes the newest jar firebase-tools downloaded before, and starts it as firebase-tools does', async () => {
-    const m = machine([
-      'cache/cloud-firestore-emulator-v1.9.1.jar',
+  it.each([
+    [
+      'the system jar, as the Debian package starts it',
+      ['system/emulator.jar', 'cache/cloud-firestore-emulator-v1.22.0.jar'],
+      'system/emulator.jar',
+      'system/emulator.jar',
+      (jar: string) => [
+        '-cp',
+        jar,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        '--host=127.0.0.1',
+        '--port=9000',
+      ],
+    ],
+    [
+      'else the newest jar firebase-tools downloaded before, as firebase-tools starts it',
+      [
+        'cache/cloud-firestore-emulator-v1.9.1.jar',
+        'cache/cloud-firestore-emulator-v1.22.0.jar',
+        'cache/ui-v1.15.0.zip',
+      ],
+      'missing.jar',
       'cache/cloud-firestore-emulator-v1.22.0.jar',
-      'cache/ui-v1.15.0.zip',
-    ]);
-    const launch = await m.find('missing.jar', true);
-    expect(launch.jar).toBe(path.join(m.cache, 'cloud-firestore-emulator-v1.22.0.jar'));
-    expect(launch.javaArgs(9000)).toEqual([
-      '-Duser.language=en',
-      '-jar',
-      launch.jar,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      '9000',
-    ]);
+      (jar: string) => ['-jar', jar, '--host', '127.0.0.1', '--port', '9000'],
+    ],
+  ])('starts %s, without downloading', async (_, files, systemJar, expected, args) => {
+    const m = machine(files);
+    const launch = await m.find(systemJar, true);
+    expect(launch.jar).toBe(path.join(m.dir, expected));
+    expect(launch.javaArgs(9000)).toEqual(['-Duser.language=en', ...args(launch.jar)]);
     expect(m.downloads).toEqual([]);
   });
 

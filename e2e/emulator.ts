@@ -137,13 +137,16 @@ export async function provisionHostedSupplier(account: {
   );
 }
 
+// What the file store stand-in holds, by bucket and path: one for the whole test worker, so a
+// picture one phone (browser context) uploads shows on the others, as on the real store.
+const storedFiles = new Set<string>();
+
 /**
  * Answers the hosted build's file store requests for every page of the context: an upload is
- * kept by name, its metadata and download link are given back, and every download serves the
- * test picture.
+ * kept by bucket and name, its metadata and download link are given back, and every download
+ * of a kept name serves the test picture.
  */
 export async function standInFileStore(context: BrowserContext): Promise<void> {
-  const stored = new Set<string>();
   const cors = {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': '*',
@@ -157,8 +160,9 @@ export async function standInFileStore(context: BrowserContext): Promise<void> {
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
     const name = match?.[2] ? decodeURIComponent(match[2]) : url.searchParams.get('name');
     if (!match || !name) return route.fulfill({ status: 400, headers: cors });
-    if (request.method() === 'POST') stored.add(name);
-    if (!stored.has(name))
+    const key = `${match[1]}/${name}`;
+    if (request.method() === 'POST') storedFiles.add(key);
+    if (!storedFiles.has(key))
       return route.fulfill({ status: 404, headers: cors, json: { error: { code: 404 } } });
     if (url.searchParams.get('alt') === 'media') {
       return route.fulfill({ headers: { ...cors, 'Content-Type': 'image/png' }, body: PICTURE });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { auditScreens } from './a11y';
 import { provisionSupplier } from './provision';
 import {
   addDriver,
@@ -32,7 +33,7 @@ import { button, tap, text } from './ui';
 
 // The road of one order through the app's own screens, on the embedded backend: the three
 // roles share one browser (and so one store) and sign out in between. After each step the
-// screens and the stored documents are checked.
+// screens and the stored documents are checked, and each screen's accessibility (./a11y).
 const tag = runTag();
 const SUPPLIER: Person = {
   name: 'Road Supply',
@@ -61,6 +62,7 @@ test('the road of one order: re-order, dispatch, delivery, restock and rating, s
 }) => {
   test.setTimeout(240_000);
   const store = pageStore(page);
+  const a11y = auditScreens(page);
   await page.goto('/');
 
   // 1. The supplier registers a shop, a driver and a vehicle. This browser holds only what
@@ -194,4 +196,5 @@ test('the road of one order: re-order, dispatch, delivery, restock and rating, s
   expect(await store.collection('orders')).toHaveLength(1);
   expect((await store.collection('universalOrderDetails'))[0].data).toEqual({ newOrderNo: 2 });
   await page.screenshot({ path: test.info().outputPath('road-confirmed.png') });
+  expect(a11y.failures()).toEqual([]);
 });

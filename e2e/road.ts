@@ -1,8 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { audit, titled } from './a11y';
 import { button, fill, tap, text, uploadPicture } from './ui';
 
 // The road of one order as its users walk it, one helper per step, each starting and ending
-// where a user would: on the landing screen or on the role's home.
+// where a user would: on the landing screen or on the role's home. Each screen on the way is
+// audited when the test asked for it (./a11y).
 
 export type Role = 'Supplier' | 'Customer' | 'Driver';
 
@@ -36,6 +38,7 @@ export function runTag(): string {
 export async function expectHome(page: Page, role: Role): Promise<void> {
   await expect(page).toHaveURL(HOME[role], { timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Home' }).filter({ visible: true })).toBeVisible();
+  await audit(page, titled(`${role} Home`));
 }
 
 /** From the landing screen; a first sign-in activates the account on the way home. */
@@ -45,8 +48,10 @@ export async function signIn(
   email: string,
   password: string,
 ): Promise<void> {
+  await audit(page, 'corvala');
   await tap(button(page, `Login as ${role}`));
   await fill(page, { Email: email, Password: password });
+  await audit(page, titled(`${role} Login`));
   await tap(button(page, 'Login'));
   await expectHome(page, role);
   expect(page.url()).not.toContain(encodeURIComponent(password));
@@ -54,6 +59,8 @@ export async function signIn(
 
 export async function signOut(page: Page): Promise<void> {
   await tap(button(page, 'Menu'));
+  await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+  await audit(page, null);
   await tap(page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Logout' }));
   await expect(page).toHaveURL(/\/homePage$/);
   await expect(button(page, 'Login as Supplier')).toBeVisible();
@@ -63,6 +70,7 @@ export async function signOut(page: Page): Promise<void> {
 
 export async function addShop(page: Page, shop: Person): Promise<void> {
   await tap(button(page, 'Customers'));
+  await audit(page, titled('Customer Management'));
   await tap(button(page, 'Add Customer'));
   await expect(page).toHaveURL(/\/supplierAddCustomerPage$/);
   await fill(page, {
@@ -73,14 +81,17 @@ export async function addShop(page: Page, shop: Person): Promise<void> {
     Password: shop.password,
   });
   await uploadPicture(page, 'shop.png');
+  await audit(page, titled('Add Customer'));
   await tap(button(page, 'Add Customer'));
   await expect(text(page, 'Customer Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await audit(page, titled('Add Customer'));
   await tap(button(page, 'Ok'));
   await expectHome(page, 'Supplier');
 }
 
 export async function addDriver(page: Page, driver: Person): Promise<void> {
   await tap(button(page, 'Drivers'));
+  await audit(page, titled('Driver Management'));
   await tap(button(page, 'Add Driver'));
   await expect(page).toHaveURL(/\/supplierAddDriverPage$/);
   await fill(page, {
@@ -92,8 +103,10 @@ export async function addDriver(page: Page, driver: Person): Promise<void> {
     Password: driver.password,
   });
   await uploadPicture(page, 'driver.png');
+  await audit(page, titled('Add Driver'));
   await tap(button(page, 'Add Driver'));
   await expect(text(page, 'Driver Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await audit(page, titled('Add Driver'));
   await tap(button(page, 'Okay'));
   await expect(page).toHaveURL(/\/supplierDriverManagementPage$/);
   await tap(button(page, 'Back'));
@@ -102,6 +115,7 @@ export async function addDriver(page: Page, driver: Person): Promise<void> {
 
 export async function addVehicle(page: Page, name: string, loadCapacity: number): Promise<void> {
   await tap(button(page, 'Vehicles'));
+  await audit(page, titled('Vehicle Management'));
   await tap(button(page, 'Add Vehicle'));
   await expect(page).toHaveURL(/\/supplierAddVehiclePage$/);
   await fill(page, {
@@ -113,8 +127,10 @@ export async function addVehicle(page: Page, name: string, loadCapacity: number)
     'Load Capacity': String(loadCapacity),
   });
   await uploadPicture(page, 'van.png');
+  await audit(page, titled('Add Vehicle'));
   await tap(button(page, 'Add Vehicle'));
   await expect(text(page, 'Vehicle Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await audit(page, titled('Add Vehicle'));
   await tap(button(page, 'Okay'));
   await expect(page).toHaveURL(/\/supplierVehicleManamentPage$/);
   await tap(button(page, 'Back'));
@@ -129,6 +145,7 @@ export const inventoryCard = (page: Page, name: string) =>
 export async function openInventory(page: Page): Promise<void> {
   await tap(button(page, 'Inventory'));
   await expect(page).toHaveURL(/\/customerInventoryListPage$/);
+  await audit(page, titled('Inventory'));
 }
 
 /** From the home; back on the home. */
@@ -145,8 +162,10 @@ export async function addProduct(page: Page, product: Product): Promise<void> {
     'Box Weight': String(product.boxWeight),
   });
   await uploadPicture(page, 'product.png');
+  await audit(page, titled('Add Product'));
   await tap(button(page, 'Add Product'));
   await expect(text(page, 'Prodcut Added Successfully')).toBeVisible({ timeout: 15_000 });
+  await audit(page, titled('Add Product'));
   await tap(button(page, 'Ok'));
   await expectHome(page, 'Customer');
 }
@@ -157,9 +176,11 @@ export async function sell(page: Page, name: string, count: number): Promise<voi
   await tap(inventoryCard(page, name).getByRole('button', { name: 'Sell Product' }));
   await expect(page).toHaveURL(/\/customerSellProductPage\?productReference=/);
   await page.getByLabel('No Of Items To Sell').filter({ visible: true }).fill(String(count));
+  await audit(page, titled('Sell Product'));
   await tap(button(page, 'Sell Product'));
   const sheet = page.getByTestId('products-are-sold');
   await expect(sheet.getByText('Products Are Sold')).toBeVisible();
+  await audit(page, titled('Sell Product'));
   await tap(sheet.getByRole('button', { name: 'Okay' }));
   await expectHome(page, 'Customer');
 }
@@ -170,6 +191,7 @@ export async function placeOrder(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Order Placed')).toBeVisible({ timeout: 15_000 });
   await expect(dialog.getByText('The order has been placed')).toBeVisible();
+  await audit(page, titled('Inventory'));
   await tap(dialog.getByRole('button', { name: 'Ok' }));
   await expect(
     inventoryCard(page, name).getByRole('button', { name: 'Place Order' }),
@@ -181,8 +203,10 @@ export async function placeOrder(page: Page, name: string): Promise<void> {
 export async function openPendingOrders(page: Page): Promise<void> {
   await tap(button(page, 'Orders'));
   await expect(page).toHaveURL(/\/supplierOrdersMangementPage$/);
+  await audit(page, titled('Orders Management'));
   await tap(button(page, 'Pending Orders'));
   await expect(page).toHaveURL(/\/supplierPendingOrdersListPage$/);
+  await audit(page, titled('Pending Orders'));
 }
 
 export const pendingCards = (page: Page) =>
@@ -198,6 +222,7 @@ export async function expectDispatched(
   await expect(sheet.getByText('Order Assigned To')).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText(driverName)).toBeVisible();
   await expect(sheet.getByText(vehicleName)).toBeVisible();
+  await audit(page, titled('Pending Orders'));
   await tap(sheet.getByRole('button', { name: 'Okay' }));
   await expect(sheet).toBeHidden();
 }
@@ -225,6 +250,7 @@ export const marker = (page: Page) =>
 export async function openAvailableJobs(page: Page): Promise<void> {
   await tap(button(page, 'Available Orders'));
   await expect(page).toHaveURL(/\/driverAvailableJobsListPage$/);
+  await audit(page, titled('Available Jobs'));
 }
 
 /** On the available jobs: "Proceed To Delivery" and its dialog; ends on the home. */
@@ -233,6 +259,7 @@ export async function proceedToDelivery(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Operation Successful')).toBeVisible({ timeout: 15_000 });
   await expect(dialog.getByText('You may now proceed with delivery.')).toBeVisible();
+  await audit(page, titled('Available Jobs'));
   await tap(dialog.getByRole('button', { name: 'Ok' }));
   await expectHome(page, 'Driver');
 }
@@ -243,8 +270,11 @@ export const jobCards = (page: Page) => page.getByTestId('job-card').filter({ vi
 export async function openDeliveryDetails(page: Page, product?: string): Promise<void> {
   await tap(button(page, 'On Delivery'));
   await expect(page).toHaveURL(/\/driverOnDeliveryJobsListPage$/);
+  await audit(page, titled('On Delivery Jobs'));
   await tap(product ? jobCards(page).filter({ hasText: `Product : ${product}` }) : jobCards(page));
   await expect(page).toHaveURL(/\/driverOrderDetailsPage\?orderReference=/);
+  await expect(currentStep(page)).toBeVisible();
+  await audit(page, titled('Order Details'));
 }
 
 export const currentStep = (page: Page) =>
@@ -256,6 +286,7 @@ export async function completeDelivery(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Delivery Completed')).toBeVisible({ timeout: 15_000 });
   await expect(currentStep(page)).toHaveText('Delivered');
+  await audit(page, titled('Order Details'));
   await tap(dialog.getByRole('button', { name: 'Ok' }));
   await expectHome(page, 'Driver');
 }
@@ -265,6 +296,7 @@ export async function completeDelivery(page: Page): Promise<void> {
 export async function openOrders(page: Page): Promise<void> {
   await tap(button(page, 'Orders'));
   await expect(page).toHaveURL(/\/customerOrdersListPage$/);
+  await audit(page, titled('Orders'));
 }
 
 export const ordersTab = (page: Page, name: 'Active' | 'Ongoing' | 'Completed') =>
@@ -281,6 +313,7 @@ export async function pickRating(page: Page, rating: number, product?: string): 
   await expect(text(page, 'Rate Driver')).toBeVisible();
   await tap(page.getByRole('combobox').filter({ visible: true }));
   await tap(page.getByRole('option', { name: String(rating) }));
+  await audit(page, titled('Orders'));
 }
 
 /** On the Completed tab: rates the driver of the one delivered order (or the one with `product`). */

@@ -1,7 +1,8 @@
 // The local emulators the tests run the hosted backend against: the document database's
-// (Java, from the Debian package google-cloud-cli-firestore-emulator) and the accounts'
-// (from firebase-tools, installed into emulators/ on first use). Each starts on a free
-// loopback port in a process group of its own, so stopping it ends its Java process too.
+// (Java, from the Debian package google-cloud-cli-firestore-emulator, or else the jar that
+// firebase-tools downloads into its cache on first use) and the accounts' (from firebase-tools,
+// installed into emulators/ on first use). Each starts on a free loopback port in a process
+// group of its own, so stopping it ends its Java process too.
 //
 //   tsx scripts/emulators.ts [--auth] [--port NAME]... -- <command> [args...]
 // starts them, runs the command with FIRESTORE_EMULATOR_HOST (and FIREBASE_AUTH_EMULATOR_HOST,
@@ -11,13 +12,14 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -50,8 +52,18 @@ export function freePort(): Promise<number> {
   });
 }
 
-function firestoreJar(): string {
-  const candidates = [process.env.FIRESTORE_EMULATOR_JAR];
+/** How to start the document database emulator on a port. */
+export interface FirestoreLaunch {
+  readonly jar: string;
+  readonly javaArgs: (port: number) => string[];
+}
+
+/** The Debian package's jar (or the one FIRESTORE_EMULATOR_JAR names, which is then the only one). */
+export function systemFirestoreJar(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.FIRESTORE_EMULATOR_JAR) {
+    return existsSync(env.FIRESTORE_EMULATOR_JAR) ? env.FIRESTORE_EMULATOR_JAR : undefined;
+  }
+  const candidates: string[] = [];
   const gcloud = spawnSync('sh', ['-c', 'command -v gcloud'], { encoding: 'utf8' }).stdout.trim();
   if (gcloud) {
     const sdk = path.resolve(path.dirname(realpathSync(gcloud)), '..');
@@ -62,13 +74,68 @@ function firestoreJar(): string {
   candidates.push(
     '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
   );
-  const jar = candidates.find((c): c is string => !!c && existsSync(c));
-  if (!jar) {
-    throw new EmulatorSetupError(
-      'The Firestore emulator is missing: install the Debian package google-cloud-cli-firestore-emulator (or set FIRESTORE_EMULATOR_JAR).',
-    );
+  return candidates.find((c) => existsSync(c));
+}
+
+/** Where firebase-tools keeps the emulators it downloads. */
+export function firebaseToolsCache(env: NodeJS.ProcessEnv = process.env): string {
+  return env.FIREBASE_EMULATORS_PATH || path.join(homedir(), '.cache', 'firebase', 'emulators');
+}
+
+/** The newest Firestore emulator jar firebase-tools has downloaded into `cacheDir`. */
+export function downloadedFirestoreJar(cacheDir: string): string | undefined {
+  if (!existsSync(cacheDir)) return undefined;
+  const jars = readdirSync(cacheDir)
+    .filter((f) => /^cloud-firestore-emulator-v[\d.]+\.jar$/.test(f))
+    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+  return jars.length > 0 ? path.join(cacheDir, jars[jars.length - 1]) : undefined;
+}
+
+export const kFirestoreMissing =
+  'The Firestore emulator is missing and firebase-tools could not download it: install the Debian package google-cloud-cli-firestore-emulator (or set FIRESTORE_EMULATOR_JAR).';
+
+/**
+ * The document database emulator to start: the system's jar first; else the one firebase-tools
+ * downloaded on an earlier run; else `download` fetches it now. One clear line when none works.
+ */
+export async function findFirestoreEmulator(opts: {
+  env?: NodeJS.ProcessEnv;
+  download: (cacheDir: string) => Promise<boolean>;
+}): Promise<FirestoreLaunch> {
+  const env = opts.env ?? process.env;
+  const system = systemFirestoreJar(env);
+  if (system) {
+    return {
+      jar: system,
+      javaArgs: (port) => [
+        '-Duser.language=en',
+        '-cp',
+        system,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${host}`,
+        `--port=${port}`,
+      ],
+    };
   }
-  return jar;
+  const cacheDir = firebaseToolsCache(env);
+  let jar = downloadedFirestoreJar(cacheDir);
+  if (!jar && (await opts.download(cacheDir))) jar = downloadedFirestoreJar(cacheDir);
+  if (!jar) throw new EmulatorSetupError(kFirestoreMissing);
+  const downloaded = jar;
+  // As firebase-tools itself starts the jar it downloads.
+  return {
+    jar: downloaded,
+    javaArgs: (port) => [
+      '-Duser.language=en',
+      '-jar',
+      downloaded,
+      '--host',
+      host,
+      '--port',
+      String(port),
+    ],
+  };
 }
 
 function requireJava(): void {
@@ -80,21 +147,80 @@ function requireJava(): void {
   }
 }
 
-function firebaseCli(): string {
-  const cli = path.join(emulatorsDir, 'node_modules/firebase-tools/lib/bin/firebase.js');
-  if (!existsSync(cli)) {
-    console.log('Installing the accounts emulator (firebase-tools) into emulators/ ...');
-    const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
-      cwd: emulatorsDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
+/**
+ * Runs a command that takes a while, saying so every ten seconds rather than sitting silent;
+ * resolves with its exit status (null when it could not start).
+ */
+function runWithProgress(
+  what: string,
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv; showOutput?: boolean },
+): Promise<number | null> {
+  const began = Date.now();
+  const timer = setInterval(() => {
+    console.log(`  ... ${what}: ${Math.round((Date.now() - began) / 1000)} s`);
+  }, 10_000);
+  return new Promise<number | null>((resolve) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env ?? process.env,
+      stdio: ['ignore', options.showOutput ? 'inherit' : 'ignore', 'inherit'],
     });
-    if (install.status !== 0 || !existsSync(cli)) {
+    child.on('error', () => resolve(null));
+    child.on('exit', (code) => resolve(code));
+  }).finally(() => clearInterval(timer));
+}
+
+let firebaseToolsInstall: Promise<string> | undefined;
+
+/** The firebase-tools command line, installed into emulators/ the first time. */
+function firebaseCli(): Promise<string> {
+  firebaseToolsInstall ??= (async () => {
+    const cli = path.join(emulatorsDir, 'node_modules/firebase-tools/lib/bin/firebase.js');
+    if (existsSync(cli)) return cli;
+    console.log(
+      'Installing firebase-tools (the accounts emulator) into emulators/, once: about a minute ...',
+    );
+    const status = await runWithProgress(
+      'installing firebase-tools',
+      'npm',
+      ['ci', '--no-audit', '--no-fund', '--loglevel=error'],
+      { cwd: emulatorsDir },
+    );
+    if (status !== 0 || !existsSync(cli)) {
       throw new EmulatorSetupError(
         'The accounts emulator could not be installed: run "npm ci" in emulators/ (firebase-tools from the npm registry).',
       );
     }
+    console.log('firebase-tools installed.');
+    return cli;
+  })();
+  return firebaseToolsInstall;
+}
+
+/** Has firebase-tools fetch its Firestore emulator into `cacheDir`; false when it could not. */
+async function downloadFirestoreEmulator(cacheDir: string): Promise<boolean> {
+  let cli: string;
+  try {
+    cli = await firebaseCli();
+  } catch {
+    return false;
   }
-  return cli;
+  console.log(
+    `No Firestore emulator on this machine: firebase-tools downloads one (about 140 MB, once) into ${cacheDir} ...`,
+  );
+  const status = await runWithProgress(
+    'downloading the Firestore emulator',
+    process.execPath,
+    [cli, 'setup:emulators:firestore'],
+    {
+      cwd: emulatorsDir,
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FIREBASE_EMULATORS_PATH: cacheDir },
+      showOutput: true,
+    },
+  );
+  return status === 0;
 }
 
 /** Ends the whole process group, then waits for the leader to be gone. */
@@ -181,22 +307,10 @@ async function withFreshPorts<T>(start: () => Promise<T>): Promise<T> {
 
 async function startFirestore(): Promise<{ started: Started; hostPort: string }> {
   requireJava();
-  const jar = firestoreJar();
+  const launch = await findFirestoreEmulator({ download: downloadFirestoreEmulator });
   return withFreshPorts(async () => {
     const port = await freePort();
-    const started = startLogged(
-      'java',
-      [
-        '-Duser.language=en',
-        '-cp',
-        jar,
-        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-        'start',
-        `--host=${host}`,
-        `--port=${port}`,
-      ],
-      {},
-    );
+    const started = startLogged('java', launch.javaArgs(port), {});
     await waitUntilServing(started, `http://${host}:${port}/`, 'Firestore emulator', 60_000);
     return { started, hostPort: `${host}:${port}` };
   });
@@ -205,7 +319,7 @@ async function startFirestore(): Promise<{ started: Started; hostPort: string }>
 async function startAuth(
   projectId: string,
 ): Promise<{ started: Started; hostPort: string; dir: string }> {
-  const cli = firebaseCli();
+  const cli = await firebaseCli();
   return withFreshPorts(async () => {
     const [port, hub, logging, webhook] = [
       await freePort(),

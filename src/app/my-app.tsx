@@ -25,8 +25,7 @@ import {
 import { LazyAppHosts } from '../zandrel/hosts/lazy-app-hosts';
 import { LightModeTheme } from '../zandrel/theme';
 import { appScreens } from '../screens';
-
-export const kAppTitle = 'corvala';
+import { kAppTitle } from '../zandrel/nav/screen-titles';
 
 const muiTheme = createTheme(
   {

@@ -105,10 +105,11 @@ function sourceSheet(close: (v?: MediaSource) => void): ReactNode {
     'div',
     { style: { paddingBottom: 10 }, 'data-testid': 'choose-source' },
     createElement(
-      'div',
+      'h2',
       {
         key: 'title',
         style: {
+          margin: 0,
           fontFamily: 'Roboto',
           fontSize: 20,
           fontWeight: 300,

@@ -25,6 +25,8 @@ export interface RouterViewProps {
   /** The fade of a page, or null for a plain page. */
   readonly transitionOf?: (entry: PageEntry) => PageTransition | null;
   readonly pageBackground?: string;
+  /** The document title while the entry is the top page. */
+  readonly titleOf?: (entry: PageEntry) => string;
 }
 
 const PageShowingContext = createContext(0);
@@ -157,9 +159,20 @@ function useRouterStack(router: PageStackRouter): readonly PageEntry[] {
   return state.router === router ? state.stack : router.stack;
 }
 
-export function RouterView({ router, renderPage, transitionOf, pageBackground }: RouterViewProps) {
+export function RouterView({
+  router,
+  renderPage,
+  transitionOf,
+  pageBackground,
+  titleOf,
+}: RouterViewProps) {
   const stack = useRouterStack(router);
   const top = stack[stack.length - 1];
+
+  const title = titleOf?.(top);
+  useEffect(() => {
+    if (title !== undefined) document.title = title;
+  }, [title]);
 
   // Pages popped with a fade stay until they have faded out.
   const [leaving, setLeaving] = useState<{ entry: PageEntry; ms: number }[]>([]);

@@ -111,17 +111,18 @@ export function AddedSuccessfullySheet({
         height={160}
         style={{ objectFit: 'contain' }}
       />
-      <span
+      <h2
         style={{
           ...TextStyleHelper.override(theme.headlineSmall, {
             fontFamily: 'Inter Tight',
             fontWeight: 700,
           }),
           textAlign: 'center',
+          margin: 0,
         }}
       >
         {text}
-      </span>
+      </h2>
       <ZDButtonWidget
         text="Okay"
         onPressed={close}

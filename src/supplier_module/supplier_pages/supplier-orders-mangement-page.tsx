@@ -31,13 +31,14 @@ export function SupplierOrdersMangementPageWidget() {
   const pending = useFuture(pendingCount, usePageShowing());
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
 
-  const tile = (label: string, picture: string, route: string, badge?: boolean) => (
+  const tile = (label: string, picture: string, route: string, waiting = 0) => (
     <HomeTile
       label={label}
       picture={picture}
       onTap={() => push(route)}
+      badgeLabel={`${waiting} pending`}
       badge={
-        badge
+        waiting > 0
           ? AnimatedWidgetExtension.animateOnPageLoad(
               <span
                 data-testid="pending-badge"
@@ -95,7 +96,7 @@ export function SupplierOrdersMangementPageWidget() {
                 'Pending\nOrders',
                 '/assets/images/inventory.png',
                 'SupplierPendingOrdersListPage',
-                pending > 0,
+                pending,
               )
             )}
             {tile(

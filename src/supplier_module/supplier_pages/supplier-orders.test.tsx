@@ -92,6 +92,7 @@ describe('the orders hub', () => {
     expect(screen.getByRole('heading', { name: 'Orders Management' })).toBeInTheDocument();
     const pending = await screen.findByRole('button', { name: /^Pending\s+Orders$/ });
     expect(screen.queryByTestId('pending-badge')).toBeNull();
+    expect(pending).not.toHaveAccessibleDescription();
     fireEvent.click(pending);
     fireEvent.click(screen.getByRole('button', { name: /^Active\s+Orders$/ }));
     fireEvent.click(screen.getByRole('button', { name: /^Completed\s+Orders$/ }));
@@ -103,10 +104,14 @@ describe('the orders hub', () => {
     hub.unmount();
 
     await order('o2', { orderState: 'pending' });
+    await order('o3', { orderState: 'pending' });
     render(<SupplierOrdersMangementPageWidget />);
     const badge = await screen.findByTestId('pending-badge');
     expect(badge).toHaveTextContent('');
-    expect(screen.getByRole('button', { name: /^Pending\s+Orders$/ })).toContainElement(badge);
+    const tile = screen.getByRole('button', { name: /^Pending\s+Orders$/ });
+    expect(tile).toContainElement(badge);
+    // The red dot shows no number; a screen reader hears it.
+    expect(tile).toHaveAccessibleDescription('2 pending');
   });
 });
 

@@ -51,6 +51,8 @@ export function FrontDrawer(props: FrontDrawerProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px 16px', flex: 1 }}>
       <div
+        // A long name or e-mail scrolls sideways: by keyboard too.
+        tabIndex={0}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -180,6 +182,7 @@ export function SideMenu({
       slotProps={{
         paper: {
           elevation: 16,
+          'aria-label': 'Menu',
           sx: { width: 'min(85vw, 320px)', backgroundColor: theme.secondaryBackground },
         },
       }}

@@ -1,5 +1,5 @@
 // The root's hosts: the snack bar, the dialogs and the bottom sheets any screen may open.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -115,10 +115,43 @@ function AlertHost({ entry }: { entry: HostEntry }) {
   );
 }
 
+/**
+ * A dialog or sheet of the caller's own content is named by its first heading, as an alert is
+ * by its title: a screen reader says what opened.
+ */
+function useNamedByHeading(): {
+  contentRef: (el: HTMLElement | null) => void;
+  labelledBy: string | undefined;
+} {
+  const headingId = useId();
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const [labelledBy, setLabelledBy] = useState<string>();
+  useEffect(() => {
+    if (!content) return;
+    const look = () => {
+      const heading = content.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+      if (!heading) return false;
+      if (!heading.id) heading.id = headingId;
+      setLabelledBy(heading.id);
+      return true;
+    };
+    if (look()) return;
+    // Content that loads first shows its heading later.
+    const observer = new MutationObserver(() => {
+      if (look()) observer.disconnect();
+    });
+    observer.observe(content, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [content, headingId]);
+  return { contentRef: setContent, labelledBy };
+}
+
 function CustomDialogHost({ entry }: { entry: HostEntry }) {
+  const { contentRef, labelledBy } = useNamedByHeading();
   return (
     <Dialog
       open
+      aria-labelledby={labelledBy}
       onClose={() => entry.dismissible && dismissHost(entry.id)}
       slotProps={{
         paper: {
@@ -132,12 +165,15 @@ function CustomDialogHost({ entry }: { entry: HostEntry }) {
         },
       }}
     >
-      {entry.render?.((v) => closeHost(entry.id, v))}
+      <div ref={contentRef} style={{ display: 'contents' }}>
+        {entry.render?.((v) => closeHost(entry.id, v))}
+      </div>
     </Dialog>
   );
 }
 
 function SheetHost({ entry }: { entry: HostEntry }) {
+  const { contentRef, labelledBy } = useNamedByHeading();
   const onClose = () => entry.dismissible && dismissHost(entry.id);
   const props = {
     anchor: 'bottom',
@@ -146,6 +182,7 @@ function SheetHost({ entry }: { entry: HostEntry }) {
     sx: { zIndex: kModalZIndex },
     slotProps: {
       paper: {
+        'aria-labelledby': labelledBy,
         sx: {
           backgroundColor: entry.backgroundColor ?? '#FFFFFF',
           maxWidth: 640,
@@ -162,7 +199,11 @@ function SheetHost({ entry }: { entry: HostEntry }) {
       },
     },
   } as const;
-  const content = entry.render?.((v) => closeHost(entry.id, v));
+  const content = (
+    <div ref={contentRef} style={{ display: 'contents' }}>
+      {entry.render?.((v) => closeHost(entry.id, v))}
+    </div>
+  );
   // Dragged down, a draggable sheet closes as a tap beside it would.
   return entry.draggable ? (
     <SwipeableDrawer {...props} onOpen={() => {}} disableSwipeToOpen>

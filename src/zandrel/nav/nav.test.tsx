@@ -17,6 +17,7 @@ import {
   TransitionInfo,
 } from './nav';
 import { routeTable } from './route-table';
+import { documentTitle } from './screen-titles';
 import { createRouter, type CreatedRouter, type ScreenRegistry } from './zd-route';
 
 // Screens that show their route name and record the props they were built with.
@@ -221,6 +222,36 @@ describe('sign-in redirects', () => {
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(frames()[1].style.visibility).toBe('hidden');
     expect(builds.filter((b) => b.name === 'SupplierHomePage').length).toBeGreaterThan(0);
+  });
+});
+
+describe('document title', () => {
+  it('names the top page, again after a pop; the landing screen has the product name alone', () => {
+    start('/');
+    expect(document.title).toBe('corvala');
+    signIn('u1', 'supplier');
+    act(() => appRouter().goNamed('SupplierHomePage'));
+    expect(document.title).toBe('Supplier Home – corvala');
+    act(() => appRouter().pushNamed('SupplierPendingOrdersListPage'));
+    expect(document.title).toBe('Pending Orders – corvala');
+    act(() => appRouter().pop());
+    expect(document.title).toBe('Supplier Home – corvala');
+  });
+
+  it('gives every screen a name of its own within its role', () => {
+    const screens = routeTable.filter(
+      (r) => !['_initialize', 'HomePage', 'loginEntityDecisionPage'].includes(r.name),
+    );
+    const byRole = new Map<string, Set<string>>();
+    for (const r of screens) {
+      const title = documentTitle(r.name);
+      expect(title, r.name).toMatch(/^\S.* – corvala$/);
+      // Each role has its own Profile and Order Details; within a role no two share a name.
+      const role = r.module ?? 'shared';
+      const seen = byRole.get(role) ?? new Set<string>();
+      expect(seen.has(title), r.name).toBe(false);
+      byRole.set(role, seen.add(title));
+    }
   });
 });
 

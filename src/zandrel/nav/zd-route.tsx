@@ -9,6 +9,7 @@ import { ZandrelTheme } from '../theme';
 import { AppStateNotifier } from './app-state-notifier';
 import { setAppRouter, type AppRouter } from './nav';
 import { routeTable, type AppModule, type RouteRow } from './route-table';
+import { documentTitle } from './screen-titles';
 import {
   getDoc,
   transitionInfoOf,
@@ -299,6 +300,8 @@ export function createRouter(
     return info.animated ? { durationMs: info.durationMs, reverseDurationMs: 300 } : null;
   };
 
+  const titleOf = (entry: PageEntry) => documentTitle(entry.error ? null : entry.routeName);
+
   const appRouter: AppRouter = {
     pushNamed: (name, o) => router.pushNamed(name, o),
     goNamed: (name, o) => router.goNamed(name, o),
@@ -320,6 +323,7 @@ export function createRouter(
       renderPage={renderPage}
       transitionOf={transitionOf}
       pageBackground={pageBackground}
+      titleOf={titleOf}
     />
   );
   return {

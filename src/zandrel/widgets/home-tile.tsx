@@ -1,6 +1,6 @@
 // The homes' tiles (a white card, its picture above its centred label, tapped anywhere) and
 // their menu button.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { InlineProgress } from './centered-progress';
@@ -11,18 +11,24 @@ export function HomeTile({
   picture,
   onTap,
   badge,
+  badgeLabel,
 }: {
   label: string;
   picture: string;
   onTap: () => void;
   /** Drawn in the tile's top corner on the end side. */
   badge?: ReactNode;
+  /** What the badge tells, said with the tile's name ("3 pending"): a red dot says nothing. */
+  badgeLabel?: string;
 }) {
   const theme = ZandrelTheme.of();
+  const badgeId = useId();
+  const described = !!badge && !!badgeLabel;
   return (
     <button
       type="button"
       onClick={onTap}
+      aria-describedby={described ? badgeId : undefined}
       style={{
         position: 'relative',
         width: 165,
@@ -57,6 +63,11 @@ export function HomeTile({
         {label}
       </span>
       {badge && <span style={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}>{badge}</span>}
+      {described && (
+        <span id={badgeId} hidden>
+          {badgeLabel}
+        </span>
+      )}
     </button>
   );
 }

@@ -132,6 +132,8 @@ export function ZandrelDropDown<T>({
           controller.value = options[i as number];
         }}
         IconComponent={Icon}
+        // Named by its hint, also once a value is picked.
+        SelectDisplayProps={{ 'aria-label': hintText }}
         renderValue={(i) => (
           <span
             style={{

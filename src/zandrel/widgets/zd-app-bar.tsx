@@ -19,6 +19,9 @@ export function ZDAppBar({
   elevated?: boolean;
 }) {
   const theme = ZandrelTheme.of();
+  // An app bar without a title keeps its place but is no heading: a screen reader would land
+  // on an empty one.
+  const Title = title ? 'h1' : 'div';
   return (
     <header
       style={{
@@ -40,7 +43,7 @@ export function ZDAppBar({
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'center' }}>{leading}</div>
-        <h1
+        <Title
           style={{
             margin: 0,
             textAlign: centerTitle ? 'center' : 'left',
@@ -51,7 +54,7 @@ export function ZDAppBar({
           }}
         >
           {title}
-        </h1>
+        </Title>
         <div />
       </div>
     </header>

@@ -51,6 +51,25 @@ describe('ZDButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['as wide as its label', undefined],
+    ['of a set width', Infinity],
+  ])('keeps its name while the spinner shows, %s', async (_, width) => {
+    const d = deferred();
+    render(
+      <ZDButtonWidget
+        text="Add Driver"
+        onPressed={() => d.promise}
+        options={{ ...options, width }}
+      />,
+    );
+    act(() => fireEvent.click(screen.getByRole('button')));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Add Driver' })).toHaveAttribute('aria-busy', 'true');
+    await act(async () => d.resolve());
+    expect(screen.getByRole('button', { name: 'Add Driver' })).not.toHaveAttribute('aria-busy');
+  });
+
   it('passes a failure on unchanged after clearing busy', async () => {
     const cap = captureUncaught();
     const failure = new Error('boom');

@@ -148,6 +148,9 @@ export function ZDButtonWidget({
         disableElevation={options.elevation <= 0}
         disabled={disabled}
         onClick={onClick}
+        // The spinner hides the label: the button keeps its name meanwhile.
+        aria-label={showSpinner ? label : undefined}
+        aria-busy={showSpinner || undefined}
         startIcon={
           icon && !showSpinner ? (
             <span style={{ display: 'flex', ...insetsCss(options.iconInsets, 'margin') }}>

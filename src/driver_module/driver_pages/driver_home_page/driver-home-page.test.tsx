@@ -45,6 +45,7 @@ describe('DriverHomePage', () => {
     const tile = await screen.findByRole('button', { name: /Available/ });
     expect(tile.textContent).toBe('Available \nOrders');
     expect(screen.queryByTestId('available-orders-marker')).toBeNull();
+    expect(tile).not.toHaveAccessibleDescription();
     expect(screen.getByRole('button', { name: /Delivered/ }).textContent).toBe('Delivered\nOrders');
 
     // A change of the driver's document counts again.
@@ -53,6 +54,9 @@ describe('DriverHomePage', () => {
     const marker = await screen.findByTestId('available-orders-marker');
     expect(marker).toHaveStyle({ backgroundColor: '#E72732' });
     expect(marker.closest('[data-animated="page-load"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: /Available/ })).toHaveAccessibleDescription(
+      '1 available',
+    );
 
     fireEvent.click(screen.getByRole('button', { name: /Available/ }));
     expect(router.pushNamed).toHaveBeenCalledWith('DriverAvailableJobsListPage', expect.anything());

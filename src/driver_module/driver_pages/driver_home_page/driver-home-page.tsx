@@ -48,6 +48,7 @@ function AvailableJobsTile({
       label={'Available \nOrders'}
       picture="/assets/images/jobs.png"
       badge={count > 0 ? AnimatedWidgetExtension.animateOnPageLoad(dot, badgeAnimation) : undefined}
+      badgeLabel={`${count} available`}
       onTap={() => push('DriverAvailableJobsListPage')}
     />
   );

@@ -35,6 +35,10 @@ export class FakeAuth implements AuthClient {
     this.calls.push(['create', email, password]);
     return this.next();
   }
+  async createAccount(email: string, password: string): Promise<{ uid: string; resumed: boolean }> {
+    this.calls.push(['createAccount', email, password]);
+    return { uid: (await this.next()).user.uid, resumed: false };
+  }
   async signOut(): Promise<void> {
     this.emit(null);
   }

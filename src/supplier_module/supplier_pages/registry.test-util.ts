@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { authManager } from '../../auth/auth-manager';
+import { platformClients } from '../../platform/clients';
 import { docRef, setDocument } from '../../backend/backend';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { installFakeFileStore } from '../../zandrel/form/photo-upload.test-util';
@@ -65,4 +66,10 @@ export async function answerHost(value?: unknown): Promise<HostEntry> {
 /** Lets pending work (writes, listeners) run. */
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
+}
+
+/** The uid of the account with this e-mail and password, found without touching the sign-in. */
+export async function signInElsewhere(email: string, password: string): Promise<string | null> {
+  const found = await platformClients().auth.createAccount(email, password);
+  return found.resumed ? found.uid : null;
 }

@@ -3,7 +3,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { authManager } from '../../auth/auth-manager';
-import { platformClients } from '../../platform/clients';
 import { docRef, setDocument } from '../../backend/backend';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { installFakeFileStore } from '../../zandrel/form/photo-upload.test-util';
@@ -68,8 +67,4 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
 
-/** The uid of the account with this e-mail and password, found without touching the sign-in. */
-export async function signInElsewhere(email: string, password: string): Promise<string | null> {
-  const found = await platformClients().auth.createAccount(email, password);
-  return found.resumed ? found.uid : null;
-}
+export { signInElsewhere } from '../../auth/fake-auth.test-util';

@@ -87,6 +87,8 @@ function writeReorder(
   counterRef: DocumentReference,
   driverRef: DocumentReference,
 ): Promise<ReorderOutcome> {
+  // Another shop's item is never read, let alone marked.
+  if (!isItemOf(customer, itemRef)) return Promise.resolve({ kind: 'noItem' });
   return runTransaction(async (tx) => {
     const counterSnap = await tx.get(counterRef);
     const itemSnap = await tx.get(itemRef);
@@ -94,8 +96,7 @@ function writeReorder(
     // Read so that the shop's delete, committed meanwhile, makes this run again.
     const shopSnap = await tx.get(customer);
     if (!counterSnap.exists) return { kind: 'noCounter' } as const;
-    if (!itemSnap.exists || !shopSnap.exists || !isItemOf(customer, itemRef))
-      return { kind: 'noItem' } as const;
+    if (!itemSnap.exists || !shopSnap.exists) return { kind: 'noItem' } as const;
     if (!driverSnap.exists || DriverRecord.fromSnapshot(driverSnap).isOnJob)
       throw new DriverTaken();
     const counter = UniversalOrderDetailsRecord.fromSnapshot(counterSnap);

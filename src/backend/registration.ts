@@ -2,6 +2,7 @@
 // someone else, so the supplier stays signed in), then the role document, the account's
 // `users` document and its directory entry in one batch.
 import { platformClients } from '../platform/clients';
+import { directoryKey } from '../platform/crypto/directory-key';
 import { AuthError } from '../platform/auth/types';
 import { collection, type CollectionReference } from '../platform/database/types';
 import { docRef, newBatch, serverTimestamp } from './backend';
@@ -20,12 +21,7 @@ export const kEmailAlreadyRegisteredMessage = 'This email is already registered.
  */
 export const kDirectoryCollection = 'directory';
 
-/** How the directory keys an e-mail: SHA-256, hex, of the trimmed lower-case text. */
-export async function directoryKey(email: string): Promise<string> {
-  const bytes = new TextEncoder().encode(email.trim().toLowerCase());
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
+export { directoryKey };
 
 export async function directoryRef(email: string) {
   return docRef(`${kDirectoryCollection}/${await directoryKey(email)}`);

@@ -158,6 +158,11 @@ class EmbeddedAuth implements AuthClient {
     }
   }
 
+  async findAccountUid(email: string): Promise<string | null> {
+    const account = (await this.db.get(ACCOUNTS, email.toLowerCase())) as AccountRow | undefined;
+    return account?.uid ?? null;
+  }
+
   /** Adds a provisioned account with its password hash as made; false when the e-mail has one. */
   async importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean> {
     const key = checkEmail(row.email);
@@ -313,6 +318,7 @@ class EmbeddedAuth implements AuthClient {
 export type EmbeddedAuthClient = AuthClient & {
   close(): void;
   importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean>;
+  findAccountUid(email: string): Promise<string | null>;
 };
 
 export async function createEmbeddedAuth(

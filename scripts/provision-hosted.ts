@@ -13,7 +13,7 @@ interface Admin {
   readonly db: Firestore;
 }
 
-async function withAdmin<T>(
+export async function withAdmin<T>(
   project: string | undefined,
   io: ProvisionIO,
   fn: (admin: Admin) => Promise<T>,
@@ -128,6 +128,29 @@ export async function addHostedSupplier(
   });
 }
 
+/**
+ * Gives the role document at `path` its account (found, or made with `password`): the uid on
+ * the document, the role in the account's `users` document, the directory entry. The
+ * initial-password hash of the earlier form leaves the document.
+ */
+export async function linkRoleAccount(
+  { auth, db }: Admin,
+  role: { path: string; email: string; usertype: string; password?: string },
+): Promise<{ uid: string; made: boolean }> {
+  const account = await accountOf(auth, role.email, role.password);
+  const { uid } = account;
+  const batch = db.batch();
+  batch.set(db.doc(role.path), { uid, password: FieldValue.delete() }, { merge: true });
+  batch.set(
+    db.doc(`users/${uid}`),
+    { uid, email: role.email, usertype: role.usertype, roleDocument: db.doc(role.path) },
+    { merge: true },
+  );
+  batch.set(db.doc(`directory/${await directoryKey(role.email)}`), { usertype: role.usertype });
+  await batch.commit();
+  return account;
+}
+
 const kRoles = [
   ['suppliers', 'supplier'],
   ['customer', 'customer'],
@@ -154,17 +177,11 @@ export async function moveAccountsOver(
           io.err?.(`${role.ref.path} has no e-mail and is left as it is.`);
           continue;
         }
-        const { uid, made } = await accountOf(auth, email);
-        if (made) needPassword.push(email);
-        const batch = db.batch();
-        batch.update(role.ref, { uid, password: FieldValue.delete() });
-        batch.set(
-          db.doc(`users/${uid}`),
-          { uid, email, usertype, roleDocument: role.ref },
-          { merge: true },
+        const { made } = await linkRoleAccount(
+          { auth, db },
+          { path: role.ref.path, email, usertype },
         );
-        batch.set(db.doc(`directory/${await directoryKey(email)}`), { usertype });
-        await batch.commit();
+        if (made) needPassword.push(email);
         moved++;
       }
     }

@@ -17,7 +17,9 @@ const kHashPrefix = 'pbkdf2-sha256$';
 
 function newUid(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(21));
-  return btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, 'x').slice(0, 28);
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/[+/=]/g, 'x')
+    .slice(0, 28);
 }
 
 /** Moves every such document over; returns how many it moved. */
@@ -31,7 +33,8 @@ export async function moveLegacyRoles(
     for (const role of snapshot.docs) {
       const data = role.data() ?? {};
       const { email, password, uid: storedUid } = data;
-      if (typeof email !== 'string' || (typeof storedUid === 'string' && storedUid !== '')) continue;
+      if (typeof email !== 'string' || (typeof storedUid === 'string' && storedUid !== ''))
+        continue;
       let uid = await auth.findAccountUid(email);
       if (!uid && typeof password === 'string' && password.startsWith(kHashPrefix)) {
         const made = newUid();

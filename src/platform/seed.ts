@@ -32,7 +32,11 @@ export async function importSeedAccounts(
   if (!Array.isArray(accounts)) return 0;
   let added = 0;
   for (const a of accounts) {
-    if (typeof a?.email !== 'string' || typeof a.uid !== 'string' || typeof a.passwordHash !== 'string') {
+    if (
+      typeof a?.email !== 'string' ||
+      typeof a.uid !== 'string' ||
+      typeof a.passwordHash !== 'string'
+    ) {
       console.error('A seed account is skipped: it needs an email, a uid and a passwordHash.');
       continue;
     }

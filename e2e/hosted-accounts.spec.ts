@@ -106,7 +106,8 @@ test('a registered shop cannot be claimed; its own first sign-in works', async (
   // The shop's own first sign-in passes the activation and goes home.
   const shop = await phone(browser);
   await signIn(shop, 'Customer', SHOP.email, SHOP.password);
-  const users = await emulatorStore.doc(`users/${shopDoc.data.uid as string}`);
-  expect(users).toMatchObject({ usertype: 'customer', display_name: SHOP.name });
+  await expect
+    .poll(() => emulatorStore.doc(`users/${shopDoc.data.uid as string}`), { timeout: 15_000 })
+    .toMatchObject({ usertype: 'customer', display_name: SHOP.name });
   expect(shopDoc.data).not.toHaveProperty('password');
 });

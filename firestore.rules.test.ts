@@ -26,7 +26,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { jobsBatchUpdate } from './src/custom_code/actions/jobs-batch-update';
 import { setPlatformClients, type PlatformClients } from './src/platform/clients';
 import { createHostedDatabase } from './src/platform/database/hosted/hosted-database';
@@ -848,13 +848,19 @@ describe("the app's writes", () => {
     expect(await run()).toEqual(expected);
   });
 
-  it('a dispatch and the vehicle’s delete at once: never a deleted vehicle on an active order', async () => {
-    actAs('supplier');
-    const [dispatched, deleted] = await Promise.all([
-      assignVehicleIfPending(ref('orders/pending'), ref('vehicles/big'), 80),
-      deleteUnlessInOpenOrder(ref('vehicles/big'), 'vehicleID'),
-    ]);
-    expect([dispatched, deleted]).not.toEqual(['dispatched', 'deleted']);
+  it('a dispatch committed while the vehicle’s delete runs makes the delete look again', async () => {
+    const db = actAs('supplier');
+    const getDocs = db.getDocs.bind(db);
+    let dispatched: unknown = null;
+    // Between the delete's search for open orders and its commit, the dispatch lands.
+    vi.spyOn(db, 'getDocs').mockImplementation(async (q) => {
+      const found = await getDocs(q);
+      dispatched ??= await assignVehicleIfPending(ref('orders/pending'), ref('vehicles/big'), 80);
+      return found;
+    });
+    expect(await deleteUnlessInOpenOrder(ref('vehicles/big'), 'vehicleID')).toBe('in-use');
+    expect(dispatched).toBe('dispatched');
+    vi.restoreAllMocks();
   });
 
   // The rules judge a commit on what is stored when it arrives: a commit built on reads that

@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Route } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { provisionSupplier } from './provision';
 import type { Fields, Store, StoredDocument } from './stored';
 import { PICTURE } from './ui';
 
@@ -121,28 +121,7 @@ export async function provisionHostedSupplier(account: {
   name: string;
   phone: string;
 }): Promise<string> {
-  execFileSync(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'provision',
-      '--',
-      'supplier',
-      '--hosted',
-      '--project',
-      project,
-      '--email',
-      account.email,
-      '--password',
-      account.password,
-      '--name',
-      account.name,
-      '--phone',
-      account.phone,
-    ],
-    { stdio: 'pipe' },
-  );
+  provisionSupplier(account, ['--hosted', '--project', project]);
   const found = (await emulatorStore.collection('suppliers')).find(
     (d) => d.data.email === account.email,
   );

@@ -13,14 +13,18 @@ export function newSupplierAccount(prefix: string): { email: string; password: s
 
 /**
  * Provisions a supplier the way a newcomer does, into the seed file the test server serves
- * (SEED_FILE, set by playwright.config.ts so the user's own seed is never touched).
+ * (SEED_FILE, set by playwright.config.ts so the user's own seed is never touched); `options`
+ * such as `--hosted` go to the command as well.
  */
-export function provisionSupplier(account: {
-  email: string;
-  password: string;
-  name: string;
-  phone: string;
-}): void {
+export function provisionSupplier(
+  account: {
+    email: string;
+    password: string;
+    name: string;
+    phone: string;
+  },
+  options: readonly string[] = [],
+): void {
   execFileSync(
     'npm',
     [
@@ -29,6 +33,7 @@ export function provisionSupplier(account: {
       'provision',
       '--',
       'supplier',
+      ...options,
       '--email',
       account.email,
       '--password',

@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Route } from '@playwright/test';
-import { hashedInitialPassword } from './provision';
+import { provisionSupplier } from './provision';
 import type { Fields, Store, StoredDocument } from './stored';
 import { PICTURE } from './ui';
 
@@ -112,29 +112,32 @@ export async function writeDocument(
 }
 
 /**
- * A supplier, provisioned as the README tells for a hosted project, and the order counter
- * when the project has none yet.
+ * A supplier, provisioned as the README tells for a hosted project (its account, documents and
+ * the order counter); the supplier document's path comes back.
  */
 export async function provisionHostedSupplier(account: {
-  id: string;
   email: string;
   password: string;
   name: string;
   phone: string;
-}): Promise<void> {
-  await writeDocument(`suppliers/${account.id}`, {
-    email: account.email,
-    display_name: account.name,
-    phone_number: account.phone,
-    password: hashedInitialPassword(account.password),
-    uid: '',
-    created_time: new Date(),
-  });
-  await writeDocument(
-    'universalOrderDetails/orderCounter',
-    { newOrderNo: 1 },
-    { onlyIfAbsent: true },
+}): Promise<string> {
+  provisionSupplier(account, ['--hosted', '--project', project]);
+  const found = (await emulatorStore.collection('suppliers')).find(
+    (d) => d.data.email === account.email,
   );
+  expect(found, `no supplier ${account.email} after provisioning`).toBeTruthy();
+  return found!.path;
+}
+
+/** Gives role documents written past the rules their accounts, each with `password`. */
+export async function giveHostedAccounts(
+  roles: readonly { path: string; email: string; usertype: string }[],
+  password: string,
+): Promise<void> {
+  const { linkRoleAccount, withAdmin } = await import('../scripts/provision-hosted');
+  await withAdmin(project, { env: process.env }, async (admin) => {
+    for (const role of roles) await linkRoleAccount(admin, { ...role, password });
+  });
 }
 
 // What the file store stand-in holds, by bucket and path: one for the whole test worker, so a

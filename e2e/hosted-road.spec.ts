@@ -10,6 +10,7 @@ import {
 import { loadFirestoreRules } from '../scripts/emulators';
 import {
   emulatorStore as store,
+  giveHostedAccounts,
   holdCommits,
   provisionHostedSupplier,
   standInFileStore,
@@ -264,6 +265,14 @@ async function roadAt(
     true,
   );
   for (const [path, fields] of Object.entries(documents(road))) await writeDocument(path, fields);
+  await giveHostedAccounts(
+    [
+      { path: road.supplier, email: road.email.Supplier, usertype: 'supplier' },
+      { path: road.shop, email: road.email.Customer, usertype: 'customer' },
+      { path: road.driver, email: road.email.Driver, usertype: 'driver' },
+    ],
+    PASSWORD,
+  );
   return road;
 }
 

@@ -7,12 +7,11 @@ import { newSupplierAccount } from './provision';
 // repository's access rules: provisioned as the README says, first sign-in with the initial
 // password, activation, home, sign-out and sign-in again.
 const { email: EMAIL, password: PASSWORD } = newSupplierAccount('hosted');
-const SUPPLIER_ID = `s${Date.now()}`;
+let supplierPath = '';
 
 test.beforeAll(async () => {
   await loadFirestoreRules(process.env.FIRESTORE_EMULATOR_HOST!, process.env.EMULATOR_PROJECT_ID!);
-  await provisionHostedSupplier({
-    id: SUPPLIER_ID,
+  supplierPath = await provisionHostedSupplier({
     email: EMAIL,
     password: PASSWORD,
     name: 'Hosted Supply',
@@ -45,7 +44,7 @@ test('supplier on the hosted backend: first sign-in, activation, home, sign-out 
   await page.goto('/');
   await signIn(page);
 
-  // The activation creates the account and leads home, where the rules let the supplier count
+  // The activation completes the account's users document and leads home, where the rules let the supplier count
   // its drivers (those of every hosted spec: they share the emulators' project).
   await expect(page).toHaveURL(/\/supplierHomePage$/, { timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -53,7 +52,7 @@ test('supplier on the hosted backend: first sign-in, activation, home, sign-out 
   await expect(page.getByTestId('on-delivery-count')).toHaveText(/^\d+$/);
   const user = await usersDocumentOf(EMAIL);
   expect(user?.usertype).toBe('supplier');
-  expect(user?.roleDocument).toEqual({ __type__: 'reference', path: `suppliers/${SUPPLIER_ID}` });
+  expect(user?.roleDocument).toEqual({ __type__: 'reference', path: supplierPath });
 
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.locator('.MuiDrawer-paper');

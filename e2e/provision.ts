@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 /** A fresh, unique supplier account for one spec. */
 export function newSupplierAccount(prefix: string): { email: string; password: string } {
@@ -12,14 +13,18 @@ export function newSupplierAccount(prefix: string): { email: string; password: s
 
 /**
  * Provisions a supplier the way a newcomer does, into the seed file the test server serves
- * (SEED_FILE, set by playwright.config.ts so the user's own seed is never touched).
+ * (SEED_FILE, set by playwright.config.ts so the user's own seed is never touched); `options`
+ * such as `--hosted` go to the command as well.
  */
-export function provisionSupplier(account: {
-  email: string;
-  password: string;
-  name: string;
-  phone: string;
-}): void {
+export function provisionSupplier(
+  account: {
+    email: string;
+    password: string;
+    name: string;
+    phone: string;
+  },
+  options: readonly string[] = [],
+): void {
   execFileSync(
     'npm',
     [
@@ -28,6 +33,7 @@ export function provisionSupplier(account: {
       'provision',
       '--',
       'supplier',
+      ...options,
       '--email',
       account.email,
       '--password',
@@ -41,15 +47,15 @@ export function provisionSupplier(account: {
   );
 }
 
-/** The stored form of an initial password, as a supplier's add screen or `provision` writes it. */
+/**
+ * An initial-password hash as role documents held it before accounts came with their roles
+ * (the embedded backend turns such a document into an account with that password).
+ */
 export function hashedInitialPassword(password: string): string {
-  return execFileSync(
-    'npm',
-    ['run', '--silent', 'provision', '--', 'hash', '--password', password],
-    {
-      encoding: 'utf8',
-    },
-  ).trim();
+  const iterations = 1000;
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(password, salt, iterations, 32, 'sha256');
+  return `pbkdf2-sha256$${iterations}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
 /** A stored reference in the seed's tagged form. */

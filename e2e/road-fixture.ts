@@ -1,8 +1,10 @@
+import { kOpenOrderKey } from '../src/backend/order-guard';
 import { seedRef } from './provision';
 import type { Role } from './road';
 
 // The documents of a road part-way along, as the app's own screens would have stored them:
-// the three accounts (their initial password only as its hash), a vehicle, the shop's items
+// the three role documents (their initial password as its hash, the form stored before
+// accounts came with their roles), a vehicle, the shop's items
 // below their minimum, the order counter, and orders in a given state.
 
 export const PRODUCTS = ['Soap', 'Tea', 'Rice'] as const;
@@ -80,6 +82,7 @@ export class RoadFixture {
         productPrice: 10,
         isOrderPlaced: ordered.includes(name),
         boxWeight: 5,
+        ...(ordered.includes(name) ? { [kOpenOrderKey]: seedRef(this.order(name)) } : {}),
       };
     }
     return docs;

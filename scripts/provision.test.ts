@@ -2,7 +2,8 @@ import { execFile, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { verifyInitialPassword } from '../src/backend/initial-password';
+import { directoryKey } from '../src/platform/crypto/directory-key';
+import { verifyPassword } from '../src/platform/crypto/password-hash';
 import { ORDER_COUNTER_PATH, provision } from './provision';
 
 function setup() {
@@ -19,7 +20,10 @@ function setup() {
       lockWaitMs: 300,
     });
   const read = () =>
-    JSON.parse(readFileSync(seed, 'utf8')) as { documents: Record<string, Record<string, any>> };
+    JSON.parse(readFileSync(seed, 'utf8')) as {
+      documents: Record<string, Record<string, any>>;
+      accounts: { email: string; uid: string; passwordHash: string }[];
+    };
   return { seed, out, err, run, read };
 }
 
@@ -59,7 +63,7 @@ describe('provision', () => {
     expect(existsSync(t.seed)).toBe(false);
   });
 
-  it('adds suppliers with hashed passwords and one order counter', async () => {
+  it('adds suppliers with their accounts, users documents, directory entries and one counter', async () => {
     const t = setup();
     expect(
       await t.run(
@@ -75,16 +79,28 @@ describe('provision', () => {
       ),
     ).toBe(0);
     expect(await t.run('supplier', '--email', 'other@example.com', '--password', 'second')).toBe(0);
-    const { documents } = t.read();
+    const { documents, accounts } = t.read();
     const suppliers = Object.entries(documents).filter(([p]) => p.startsWith('suppliers/'));
     expect(suppliers).toHaveLength(2);
     const [bossPath, boss] = suppliers.find(([, f]) => f.email === 'Boss@Example.com')!;
     expect(bossPath).toMatch(/^suppliers\/[A-Za-z0-9]{20}$/);
-    expect(boss).toMatchObject({ display_name: 'Boss', phone_number: '0300', uid: '' });
+    expect(boss).toMatchObject({ display_name: 'Boss', phone_number: '0300' });
+    expect(boss).not.toHaveProperty('password');
     expect(boss.created_time).toMatchObject({ __type__: 'timestamp' });
-    expect(JSON.stringify(documents)).not.toContain('first pw');
-    expect(await verifyInitialPassword('first pw', boss.password)).toBe(true);
-    expect(await verifyInitialPassword('second', boss.password)).toBe(false);
+    expect(JSON.stringify(t.read())).not.toContain('first pw');
+    const account = accounts.find((a) => a.email === 'boss@example.com')!;
+    expect(account.uid).toBe(boss.uid);
+    expect(await verifyPassword('first pw', account.passwordHash)).toBe(true);
+    expect(await verifyPassword('second', account.passwordHash)).toBe(false);
+    expect(documents[`users/${boss.uid}`]).toEqual({
+      uid: boss.uid,
+      email: 'Boss@Example.com',
+      usertype: 'supplier',
+      roleDocument: { __type__: 'reference', path: bossPath },
+    });
+    expect(documents[`directory/${await directoryKey('boss@example.com')}`]).toEqual({
+      usertype: 'supplier',
+    });
     const other = suppliers.find(([, f]) => f.email === 'other@example.com')![1];
     expect([other.display_name, other.phone_number]).toEqual(['', '']);
     expect(Object.keys(documents).filter((p) => p.startsWith('universalOrderDetails/'))).toEqual([
@@ -173,13 +189,5 @@ describe('provision', () => {
     expect(Object.keys(t.read().documents).filter((p) => p.startsWith('suppliers/'))).toHaveLength(
       1,
     );
-  });
-
-  it('prints a hash that verifies, and only that', async () => {
-    const t = setup();
-    expect(await t.run('hash', '--password', 'for hosted')).toBe(0);
-    expect(t.out).toHaveLength(1);
-    expect(await verifyInitialPassword('for hosted', t.out[0])).toBe(true);
-    expect(existsSync(t.seed)).toBe(false);
   });
 });

@@ -1,8 +1,12 @@
 // `npm run provision -- <command>`: creates what the app expects to exist before anyone signs in.
 //   supplier --email E --password P [--name N] [--phone X] [--seed FILE]
-//       adds a supplier (and the order-number counter) to the embedded backend's seed
-//   hash --password P
-//       prints the initial-password hash text, for a supplier document of a hosted project
+//       adds a supplier with its sign-in account (and the order-number counter) to the
+//       embedded backend's seed
+//   supplier --hosted --email E --password P [--name N] [--phone X] [--project ID]
+//       the same in a hosted project, through its service-account credentials (or the
+//       emulators named by FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST)
+//   accounts --hosted [--project ID]
+//       moves a project provisioned before accounts came with their roles onto the new form
 import {
   existsSync,
   linkSync,
@@ -16,9 +20,11 @@ import {
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
-import { hashInitialPassword } from '../src/backend/initial-password';
+import { directoryKey } from '../src/platform/crypto/directory-key';
+import { DEFAULT_PBKDF2_ITERATIONS, hashPassword } from '../src/platform/crypto/password-hash';
 import { autoId } from '../src/platform/database/auto-id';
 import { Timestamp } from '../src/platform/database/types';
+import { DocumentReference } from '../src/platform/database/types';
 import { encodeSeedValue, seedDocumentProblem, type SeedFile } from '../src/platform/seed';
 import { isValidEmail } from '../src/zandrel/form/validators';
 
@@ -27,9 +33,10 @@ export const ORDER_COUNTER_PATH = 'universalOrderDetails/orderCounter';
 
 const USAGE = `Usage:
   npm run provision -- supplier --email <e-mail> --password <initial password> [--name <name>] [--phone <number>] [--seed <file>]
-  npm run provision -- hash --password <initial password>`;
+  npm run provision -- supplier --hosted --email <e-mail> --password <initial password> [--name <name>] [--phone <number>] [--project <id>]
+  npm run provision -- accounts --hosted [--project <id>]`;
 
-class InputError extends Error {}
+export class InputError extends Error {}
 
 export interface ProvisionIO {
   readonly env?: Record<string, string | undefined>;
@@ -171,6 +178,34 @@ function requireEmail(email: string | undefined): string {
   return email;
 }
 
+/** A new account's uid, in the accounts service's form. */
+function newUid(): string {
+  return `${autoId()}${autoId()}`.slice(0, 28);
+}
+
+/** The documents of a provisioned supplier: its own, its account's `users` and directory entry. */
+export async function supplierDocuments(
+  supplierPath: string,
+  uid: string,
+  values: { email: string; name?: string; phone?: string },
+): Promise<Record<string, Record<string, unknown>>> {
+  return {
+    [supplierPath]: {
+      email: values.email,
+      display_name: values.name ?? '',
+      phone_number: values.phone ?? '',
+      uid,
+    },
+    [`users/${uid}`]: {
+      uid,
+      email: values.email,
+      usertype: 'supplier',
+      roleDocument: new DocumentReference(supplierPath),
+    },
+    [`directory/${await directoryKey(values.email)}`]: { usertype: 'supplier' },
+  };
+}
+
 async function addSupplier(
   values: Record<string, string | undefined>,
   seedFile: string,
@@ -179,37 +214,43 @@ async function addSupplier(
   const email = requireEmail(values.email);
   const password = requirePassword(values.password);
   // The slow hash runs before the lock is taken, so the lock is held only for file work.
-  const hashed = await hashInitialPassword(password, { iterations: io.iterations });
-  const id = await withSeedLock(
+  const passwordHash = await hashPassword(password, {
+    iterations: io.iterations ?? DEFAULT_PBKDF2_ITERATIONS,
+  });
+  const uid = newUid();
+  const id = autoId();
+  const documents = await supplierDocuments(`suppliers/${id}`, uid, {
+    email,
+    name: values.name,
+    phone: values.phone,
+  });
+  await withSeedLock(
     seedFile,
     () => {
       const seed = readSeed(seedFile);
       checkSeed(seedFile, seed);
-      const taken = Object.entries(seed.documents).some(
-        ([p, fields]) =>
-          p.startsWith('suppliers/') &&
-          typeof fields?.email === 'string' &&
-          // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
-          fields.email.toLowerCase() === email.toLowerCase(),
-      );
+      const taken =
+        Object.entries(seed.documents).some(
+          ([p, fields]) =>
+            p.startsWith('suppliers/') &&
+            typeof fields?.email === 'string' &&
+            // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
+            fields.email.toLowerCase() === email.toLowerCase(),
+        ) || (seed.accounts ?? []).some((a) => a.email === email.toLowerCase());
       if (taken)
         throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
 
-      const newId = autoId();
-      seed.documents[`suppliers/${newId}`] = encodeSeedValue({
-        email,
-        display_name: values.name ?? '',
-        phone_number: values.phone ?? '',
-        password: hashed,
-        created_time: Timestamp.now(),
-        uid: '',
-      }) as Record<string, unknown>;
+      for (const [p, fields] of Object.entries(documents)) {
+        seed.documents[p] = encodeSeedValue(
+          p.startsWith('suppliers/') ? { ...fields, created_time: Timestamp.now() } : fields,
+        ) as Record<string, unknown>;
+      }
+      seed.accounts = [...(seed.accounts ?? []), { email: email.toLowerCase(), uid, passwordHash }];
       if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
         seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
       }
       checkSeed(seedFile, seed);
       writeSeed(seedFile, seed);
-      return newId;
     },
     io.lockWaitMs ?? 30_000,
   );
@@ -233,6 +274,8 @@ export async function provision(argv: string[], io: ProvisionIO = {}): Promise<n
           name: { type: 'string' },
           phone: { type: 'string' },
           seed: { type: 'string' },
+          hosted: { type: 'boolean' },
+          project: { type: 'string' },
         },
         strict: true,
         allowPositionals: true,
@@ -243,14 +286,27 @@ export async function provision(argv: string[], io: ProvisionIO = {}): Promise<n
     // Never echoed: a stray argument may well be a password.
     if (parsed.positionals.length > 0)
       throw new InputError('Unexpected argument; every value follows its --option.');
-    const values = parsed.values as Record<string, string | undefined>;
-    if (command === 'supplier') {
+    const { hosted, ...values } = parsed.values as Record<string, string | undefined> & {
+      hosted?: boolean;
+    };
+    if (command === 'supplier' && hosted) {
+      const { addHostedSupplier } = await import('./provision-hosted');
+      await addHostedSupplier(
+        {
+          email: requireEmail(values.email),
+          password: requirePassword(values.password),
+          name: values.name,
+          phone: values.phone,
+          project: values.project,
+        },
+        io,
+      );
+    } else if (command === 'supplier') {
       const seedFile = values.seed ?? io.env?.SEED_FILE ?? DEFAULT_SEED_FILE;
       await addSupplier(values, seedFile, io);
-    } else if (command === 'hash') {
-      io.out?.(
-        await hashInitialPassword(requirePassword(values.password), { iterations: io.iterations }),
-      );
+    } else if (command === 'accounts' && hosted) {
+      const { moveAccountsOver } = await import('./provision-hosted');
+      await moveAccountsOver({ project: values.project }, io);
     } else {
       throw new InputError(command ? `Unknown command "${command}".` : 'No command given.');
     }

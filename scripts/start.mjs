@@ -1,24 +1,54 @@
-// `npm start`: the dev server on the embedded backend.
-import { spawn } from 'node:child_process';
+// `npm start`: the dev server on the embedded backend. On a first start (the seed holds no
+// supplier yet) it provisions a demo supplier and prints its e-mail and a generated password,
+// so the app can be signed in to at once.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
-const seedPath = '.seed/embedded-seed.json';
-let hasSupplier = false;
-try {
-  if (existsSync(seedPath)) {
+const seedPath = process.env.SEED_FILE ?? '.seed/embedded-seed.json';
+const backend = process.env.VITE_BACKEND ?? 'embedded';
+
+function seedHoldsSupplier() {
+  if (!existsSync(seedPath)) return false;
+  try {
     const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
-    hasSupplier = Object.keys(seed.documents ?? {}).some((p) => p.startsWith('suppliers/'));
+    return Object.keys(seed.documents ?? {}).some((p) => p.startsWith('suppliers/'));
+  } catch {
+    // A seed that does not read is the user's to fix; it is never overwritten here.
+    return true;
   }
-} catch {
-  hasSupplier = false;
 }
-if (!hasSupplier) {
-  console.log(
-    'No supplier provisioned yet: npm run provision -- supplier --email you@example.com --password <initial password>',
+
+if (backend === 'embedded' && !seedHoldsSupplier()) {
+  const email = 'demo.supplier@corvala.test';
+  const password = randomBytes(9).toString('base64url');
+  const run = spawnSync(
+    'npx',
+    [
+      'tsx',
+      'scripts/provision.ts',
+      'supplier',
+      '--email',
+      email,
+      '--password',
+      password,
+      '--name',
+      'Demo Supplier',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, SEED_FILE: seedPath } },
   );
+  if (run.status === 0) {
+    console.log(`A demo supplier is provisioned. Sign in as Supplier with:`);
+    console.log(`  e-mail:   ${email}`);
+    console.log(`  password: ${password}`);
+  } else {
+    console.log(
+      'No supplier provisioned yet: npm run provision -- supplier --email you@example.com --password <initial password>',
+    );
+  }
 }
 const child = spawn('npx', ['vite', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_BACKEND: process.env.VITE_BACKEND ?? 'embedded' },
+  env: { ...process.env, VITE_BACKEND: backend },
 });
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -69,24 +69,20 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager {
   }
 
   /**
-   * The first-sign-in activation's account creation. When the account exists already (an
-   * earlier activation made it and was cut short before its `users` document got its role),
-   * it signs in to it with the same password instead; any other password still gets the
-   * "already in use" message.
+   * A role's sign-in: like `signInWithEmail`, but a refused e-mail and password come back as
+   * "refused" with no message, for the screen to say it its own way.
    */
-  createOrResumeAccountWithEmail(email: string, password: string): Promise<BaseAuthUser | null> {
-    return this._signInOrCreateAccount(async () => {
-      try {
-        return await this.emailCreateAccountFunc(email, password);
-      } catch (error) {
-        if (!(error instanceof AuthError) || error.code !== 'email-already-in-use') throw error;
-        try {
-          return await this.emailSignInFunc(email, password);
-        } catch (signInError) {
-          throw signInError instanceof AuthError ? error : signInError;
-        }
-      }
-    });
+  async signInToRole(email: string, password: string): Promise<BaseAuthUser | 'refused' | null> {
+    try {
+      const credential = await this.emailSignInFunc(email, password);
+      await maybeCreateUser(credential.user, false);
+      return CorvalaFirebaseUser.fromUserCredential(credential);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      if (error.code === 'INVALID_LOGIN_CREDENTIALS') return 'refused';
+      replaceSnackBar(authErrorText(error));
+      return null;
+    }
   }
 
   /** The streams deliver the signed-out state; nothing else is cleared here. */

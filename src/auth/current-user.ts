@@ -92,12 +92,19 @@ export function currentUserUid(): string {
   return authUser?.uid ?? '';
 }
 
-/** Makes sure `users/<uid>` exists for the account, and keeps it as the current record. */
-export async function maybeCreateUser(user: AuthUser): Promise<void> {
+/**
+ * Keeps the account's `users/<uid>` as the current record; with `create`, makes it first where
+ * it is missing. A role's account gets its document when the role is registered.
+ */
+export async function maybeCreateUser(user: AuthUser, create = true): Promise<void> {
   const ref = UsersRecord.collection.doc(user.uid);
   const snapshot = await platformClients().db.getDoc(ref);
   if (snapshot.exists) {
-    setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
+    setCurrentUserRecord(UsersRecord.fromSnapshot(snapshot));
+    return;
+  }
+  if (!create) {
+    setCurrentUserRecord(null);
     return;
   }
   const current = platformClients().auth.currentUser;

@@ -1,5 +1,5 @@
 // A tiny scripted authentication client for the manager and stream tests.
-import { setPlatformClients, type PlatformClients } from '../platform/clients';
+import { platformClients, setPlatformClients, type PlatformClients } from '../platform/clients';
 import type { AuthClient, AuthUser, UserCredential } from '../platform/auth/types';
 
 export function fakeUser(uid: string, email: string | null = `${uid}@example.com`): AuthUser {
@@ -35,6 +35,10 @@ export class FakeAuth implements AuthClient {
     this.calls.push(['create', email, password]);
     return this.next();
   }
+  async createAccount(email: string, password: string): Promise<{ uid: string; resumed: boolean }> {
+    this.calls.push(['createAccount', email, password]);
+    return { uid: (await this.next()).user.uid, resumed: false };
+  }
   async signOut(): Promise<void> {
     this.emit(null);
   }
@@ -59,4 +63,10 @@ export function installFakeAuth(rest: Partial<PlatformClients> = {}): FakeAuth {
   const auth = new FakeAuth();
   setPlatformClients({ db: rest.db as never, storage: rest.storage as never, auth });
   return auth;
+}
+
+/** The uid of the account with this e-mail and password, found without touching the sign-in. */
+export async function signInElsewhere(email: string, password: string): Promise<string | null> {
+  const found = await platformClients().auth.createAccount(email, password);
+  return found.resumed ? found.uid : null;
 }

@@ -4,6 +4,7 @@
 // a second phone never restocks twice and a failure leaves all three documents as they were.
 import { DocumentReference } from '../platform/database/types';
 import { increment, queryOrdersRecordOnce, runTransaction } from './backend';
+import { kOpenOrderKey } from './order-guard';
 import { OrderState } from './schema/enums/enums';
 import { createDriverRecordData } from './schema/driver-record';
 import { createInventoryRecordData } from './schema/inventory-record';
@@ -67,6 +68,7 @@ export function completeDelivery(
       tx.update(item.ref, {
         ...createInventoryRecordData({ isOrderPlaced: false }),
         productCurrentAmount: increment(order.productQuantity),
+        [kOpenOrderKey]: null,
       });
     }
     tx.update(orderRef, createOrdersRecordData(OrderState.delivered));

@@ -7,6 +7,7 @@ import {
   type QueryBuilder,
 } from './backend';
 import type { DocumentReference } from '../platform/database/types';
+import { kGuardOrderKey, orderGuardRef } from './order-guard';
 import { OrderState } from './schema/enums/enums';
 import type { InventoryRecord } from './schema/inventory-record';
 import { createOrdersRecordData, OrdersRecord } from './schema/orders-record';
@@ -67,6 +68,8 @@ export function assignVehicleIfPending(
     }
     if (!vehicle.exists || !stillCarries(vehicle.data(), load)) return 'vehicleUnavailable';
     tx.update(orderRef, createOrdersRecordData(OrderState.active, { vehicleID: vehicleRef }));
+    // The vehicle's delete reads this first: see orderGuardRef.
+    tx.set(orderGuardRef(vehicleRef), { [kGuardOrderKey]: orderRef });
     return 'dispatched';
   });
 }

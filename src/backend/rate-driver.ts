@@ -4,6 +4,7 @@
 // lose one.
 import { runTransaction, type DocumentReference } from './backend';
 import { createDriverRecordData, DriverRecord } from './schema/driver-record';
+import { kRatedOrderKey } from './order-guard';
 import { OrderState } from './schema/enums/enums';
 import { createOrdersRecordData, OrdersRecord } from './schema/orders-record';
 
@@ -42,7 +43,11 @@ export function rateDriverAndConfirmOrder(args: {
       return 'not-ratable';
     }
     const driver = DriverRecord.fromSnapshot(await tx.get(driverRef));
-    tx.update(driverRef, createDriverRecordData({ ratings: foldRating(driver.ratings, rating) }));
+    tx.update(driverRef, {
+      ...createDriverRecordData({ ratings: foldRating(driver.ratings, rating) }),
+      // Names the order whose confirmation carries this rating, for the access rules.
+      [kRatedOrderKey]: orderRef,
+    });
     tx.update(orderRef, createOrdersRecordData(OrderState.confirmed, { isRatedByCustomer: true }));
     return 'rated';
   });

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformClients } from '../platform/clients';
 import { freshEmbeddedBackend } from '../platform/testing';
 import { docRef, setDocument } from './backend';
+import { orderGuardRef } from './order-guard';
 import { deleteUnlessInOpenOrder } from './registry-delete';
 
 const driver = docRef('driver/d1');
@@ -61,4 +62,34 @@ describe('deleteUnlessInOpenOrder', () => {
     expect(await exists('customer/c1')).toBe(true);
     expect(await deleteUnlessInOpenOrder(docRef('driver/none'), 'driverID')).toBe('refused');
   });
+});
+
+describe('deleteUnlessInOpenOrder against a write that names the target meanwhile', () => {
+  it.each([
+    ['a dispatch to the vehicle', vehicle, 'vehicleID' as const],
+    ['a re-order with the driver', driver, 'driverID' as const],
+    ['a re-order of the shop', shop, 'customerID' as const],
+  ])(
+    '%s committed after the delete looked for orders makes it look again',
+    async (_what, target, key) => {
+      const { db } = platformClients();
+      const getDocs = db.getDocs.bind(db);
+      let once = true;
+      // Between the delete's search for open orders and its commit, the other write lands,
+      // as a dispatch or re-order does (see order-guard.ts).
+      vi.spyOn(db, 'getDocs').mockImplementation(async (q) => {
+        const found = await getDocs(q);
+        if (once) {
+          once = false;
+          const batch = db.batch();
+          batch.set(docRef('orders/ODR1'), { orderState: 'active', [key]: target });
+          batch.set(orderGuardRef(target), { lastOrder: docRef('orders/ODR1') });
+          await batch.commit();
+        }
+        return found;
+      });
+      expect(await deleteUnlessInOpenOrder(target, key)).toBe('in-use');
+      expect(await exists(target.path)).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Deleting a driver, a vehicle or a shop that no open order still needs, all in one transaction.
 import { platformClients } from '../platform/clients';
 import { DocumentReference, type DocumentData } from '../platform/database/types';
+import { orderGuardRef } from './order-guard';
 import { OrderState } from './schema/enums/enums';
 import { OrdersRecord } from './schema/orders-record';
 
@@ -20,8 +21,9 @@ export type GuardedDeleteResult =
 
 /**
  * Deletes the document unless an order in state pending, active or onDelivery refers to it
- * under `orderKey`. The orders are queried first and read again inside the transaction, so one
- * that has moved on meanwhile is judged by its latest state.
+ * under `orderKey`. Each attempt reads the target's guard first, then finds the orders afresh
+ * and reads them again: a dispatch or re-order naming the target commits either before the
+ * guard is read (and its order is found) or after (and changes the guard, so this runs again).
  */
 export async function deleteUnlessInOpenOrder(
   ref: DocumentReference,
@@ -29,11 +31,13 @@ export async function deleteUnlessInOpenOrder(
   mayDelete: (data: DocumentData) => boolean = () => true,
 ): Promise<GuardedDeleteResult> {
   const db = platformClients().db;
-  const orders = await db.getDocs(OrdersRecord.collection.where(orderKey, '==', ref));
+  const guard = orderGuardRef(ref);
   return db.runTransaction(async (tx) => {
+    await tx.get(guard);
     const target = await tx.get(ref);
     const data = target.data();
     if (!target.exists || data === undefined || !mayDelete(data)) return 'refused';
+    const orders = await db.getDocs(OrdersRecord.collection.where(orderKey, '==', ref));
     for (const order of orders.docs) {
       const latest = (await tx.get(order.ref)).data();
       const state = latest?.orderState;
@@ -48,6 +52,7 @@ export async function deleteUnlessInOpenOrder(
       }
     }
     tx.delete(ref);
+    tx.delete(guard);
     return 'deleted';
   });
 }

@@ -132,3 +132,26 @@ describe('placeReorderTransaction', () => {
     await expectNothingWritten();
   });
 });
+
+describe('placeReorderTransaction, what ties the order to its item', () => {
+  it('names the order by its number and marks the item with it', async () => {
+    const outcome = await placeReorderTransaction(shop, item);
+    expect(outcome).toMatchObject({ kind: 'placed', order: docRef('orders/ODR17') });
+    expect((await clients.db.getDoc(item)).data()?.openOrder).toEqual(docRef('orders/ODR17'));
+  });
+
+  it("refuses another shop's item, writing nothing", async () => {
+    const other = docRef('customer/shop2/inventory/soap');
+    await setDocument(docRef('customer/shop2'), { email: 'two@corvala.test' });
+    await setDocument(other, { productName: 'Soap', productMaxLimit: 50, isOrderPlaced: false });
+    expect(await placeReorderTransaction(shop, other)).toEqual({ kind: 'noItem' });
+    await expectNothingWritten();
+    expect((await itemNow(other)).isOrderPlaced).toBe(false);
+  });
+
+  it('a counter behind its orders overwrites none', async () => {
+    await setDocument(docRef('orders/ODR17'), { orderNo: 'ODR17', orderState: 'confirmed' });
+    expect(await placeReorderTransaction(shop, item)).toEqual({ kind: 'noCounter' });
+    expect((await itemNow()).isOrderPlaced).toBe(false);
+  });
+});

@@ -18,6 +18,7 @@ import {
   UniversalOrderDetailsRecord,
 } from './schema/universal-order-details-record';
 import { createInventoryRecordData } from './schema/inventory-record';
+import { kGuardOrderKey, kOpenOrderKey, orderGuardRef, orderNoOf } from './order-guard';
 
 export type ReorderOutcome =
   | { readonly kind: 'placed'; readonly orderNo: string; readonly order: DocumentReference }
@@ -29,7 +30,7 @@ export type ReorderOutcome =
   | { readonly kind: 'badQuantity' }
   /** The item already has an open re-order. */
   | { readonly kind: 'alreadyOrdered' }
-  /** The item is gone. */
+  /** The item is gone, or is not the shop's own. */
   | { readonly kind: 'noItem' };
 
 /** What the placement read, for the screen model that keeps it. */
@@ -75,19 +76,27 @@ export async function placeReorderTransaction(
   }
 }
 
+/** Whether `item` lies in the shop's own inventory. */
+function isItemOf(customer: DocumentReference, item: DocumentReference): boolean {
+  return item.parent.id === 'inventory' && item.parent.parent?.path === customer.path;
+}
+
 function writeReorder(
   customer: DocumentReference,
   itemRef: DocumentReference,
   counterRef: DocumentReference,
   driverRef: DocumentReference,
 ): Promise<ReorderOutcome> {
-  const orderRef = OrdersRecord.collection.doc();
+  // Another shop's item is never read, let alone marked.
+  if (!isItemOf(customer, itemRef)) return Promise.resolve({ kind: 'noItem' });
   return runTransaction(async (tx) => {
     const counterSnap = await tx.get(counterRef);
     const itemSnap = await tx.get(itemRef);
     const driverSnap = await tx.get(driverRef);
+    // Read so that the shop's delete, committed meanwhile, makes this run again.
+    const shopSnap = await tx.get(customer);
     if (!counterSnap.exists) return { kind: 'noCounter' } as const;
-    if (!itemSnap.exists) return { kind: 'noItem' } as const;
+    if (!itemSnap.exists || !shopSnap.exists) return { kind: 'noItem' } as const;
     if (!driverSnap.exists || DriverRecord.fromSnapshot(driverSnap).isOnJob)
       throw new DriverTaken();
     const counter = UniversalOrderDetailsRecord.fromSnapshot(counterSnap);
@@ -96,7 +105,11 @@ function writeReorder(
     const quantity = stored.productMaxLimit - stored.productMinimumLimit;
     if (quantity <= 0) return { kind: 'badQuantity' } as const;
 
-    const orderNo = `ODR${counter.newOrderNo}`;
+    // The number is the order's id, so one number can name one order only.
+    const orderNo = orderNoOf(counter.newOrderNo);
+    const orderRef = OrdersRecord.collection.doc(orderNo);
+    // A counter behind its orders would overwrite one: that is no usable counter.
+    if ((await tx.get(orderRef)).exists) return { kind: 'noCounter' } as const;
     tx.set(orderRef, {
       ...createOrdersRecordData(OrderState.pending, {
         driverID: driverRef,
@@ -110,7 +123,13 @@ function writeReorder(
       orderDate: serverTimestamp(),
     });
     tx.update(counterRef, createUniversalOrderDetailsRecordData(counter.newOrderNo + 1));
-    tx.update(itemRef, createInventoryRecordData({ isOrderPlaced: true }));
+    tx.update(itemRef, {
+      ...createInventoryRecordData({ isOrderPlaced: true }),
+      [kOpenOrderKey]: orderRef,
+    });
+    // The driver's and the shop's deletes read these first: see orderGuardRef.
+    tx.set(orderGuardRef(driverRef), { [kGuardOrderKey]: orderRef });
+    tx.set(orderGuardRef(customer), { [kGuardOrderKey]: orderRef });
     return { kind: 'placed', orderNo, order: orderRef } as const;
   });
 }

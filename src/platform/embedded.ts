@@ -2,7 +2,8 @@
 import { createEmbeddedAuth } from './auth/embedded/embedded-auth';
 import type { PlatformClients } from './clients';
 import { createEmbeddedDatabase } from './database/embedded/embedded-database';
-import { importSeed } from './seed';
+import { moveLegacyRoles } from './embedded-legacy';
+import { importSeed, importSeedAccounts } from './seed';
 import { createEmbeddedStorage } from './storage/embedded/embedded-storage';
 import { startFileWorker } from './storage/embedded/file-worker';
 
@@ -37,18 +38,28 @@ export async function createEmbeddedClients(
     createEmbeddedStorage({ name, ready: fileWorker }),
   ]);
   // The seed is imported while the app starts (under its splash), not before it.
-  const settled = (opts.seed ?? true) ? importProvisionedSeed(db) : Promise.resolve();
+  const settled = (opts.seed ?? true) ? importProvisionedSeed(db, auth) : Promise.resolve();
   return { db, auth, storage, settled };
 }
 
 async function importProvisionedSeed(
   db: Awaited<ReturnType<typeof createEmbeddedDatabase>>,
+  auth: Awaited<ReturnType<typeof createEmbeddedAuth>>,
 ): Promise<void> {
   try {
     const seed = await fetchSeed();
-    if (seed) await importSeed(db, seed);
+    if (seed) {
+      // The accounts first: a supplier document is never there without its account.
+      await importSeedAccounts(auth, seed);
+      await importSeed(db, seed);
+    }
   } catch (e) {
     // A broken seed must not keep the app from starting; what is already stored still works.
     console.error('The provisioned seed could not be imported:', e);
+  }
+  try {
+    await moveLegacyRoles(db, auth);
+  } catch (e) {
+    console.error('Stored roles could not be given their accounts:', e);
   }
 }

@@ -59,9 +59,24 @@ export async function createHostedClients(): Promise<PlatformClients> {
       disableWarnings: true,
     });
   }
+  // A second app instance registers other people's accounts; made on first use.
+  let registration: Promise<import('firebase/auth').Auth> | null = null;
+  const registrationAuth = () =>
+    (registration ??= Promise.resolve().then(() => {
+      const second = authSdk.initializeAuth(initializeApp(options, 'registration'), {
+        persistence: authSdk.inMemoryPersistence,
+        errorMap: authSdk.debugErrorMap,
+      });
+      if (authEmulator) {
+        authSdk.connectAuthEmulator(second, `http://${authEmulator.host}:${authEmulator.port}`, {
+          disableWarnings: true,
+        });
+      }
+      return second;
+    }));
   return {
     db: createHostedDatabase(db),
-    auth: createHostedAuth(auth),
+    auth: createHostedAuth(auth, registrationAuth),
     storage: createHostedStorage(storageSdk.getStorage(app)),
   };
 }

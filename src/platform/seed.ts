@@ -11,8 +11,38 @@ import {
 import { setWrite } from './database/embedded/mutations';
 import { checkResourcePath } from './database/embedded/values';
 
+/** A provisioned sign-in account, with its password hash as the embedded accounts keep it. */
+export interface SeedAccount {
+  email: string;
+  uid: string;
+  passwordHash: string;
+}
+
 export interface SeedFile {
   documents: Record<string, Record<string, unknown>>;
+  accounts?: SeedAccount[];
+}
+
+/** Adds the seed's accounts the embedded accounts lack; an e-mail with an account keeps it. */
+export async function importSeedAccounts(
+  auth: { importAccount(row: SeedAccount): Promise<boolean> },
+  seed: unknown,
+): Promise<number> {
+  const accounts = (seed as Partial<SeedFile> | null)?.accounts;
+  if (!Array.isArray(accounts)) return 0;
+  let added = 0;
+  for (const a of accounts) {
+    if (
+      typeof a?.email !== 'string' ||
+      typeof a.uid !== 'string' ||
+      typeof a.passwordHash !== 'string'
+    ) {
+      console.error('A seed account is skipped: it needs an email, a uid and a passwordHash.');
+      continue;
+    }
+    if (await auth.importAccount(a)) added++;
+  }
+  return added;
 }
 
 const TAG = '__type__';

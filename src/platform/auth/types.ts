@@ -33,11 +33,24 @@ export class AuthError extends Error {
   }
 }
 
+/** An account made for someone else; `resumed` when it existed and the password matched. */
+export interface CreatedAccount {
+  readonly uid: string;
+  readonly resumed: boolean;
+}
+
 export interface AuthClient {
   readonly currentUser: AuthUser | null;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   /** Creates the account and signs it in. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /**
+   * Makes an account for someone else without touching the current sign-in. When the e-mail
+   * has an account already and `password` is its password, that account's uid comes back with
+   * `resumed` (a registration cut short after its account was made finishes this way);
+   * otherwise "email-already-in-use".
+   */
+  createAccount(email: string, password: string): Promise<CreatedAccount>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   /**

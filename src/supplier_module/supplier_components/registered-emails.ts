@@ -1,9 +1,9 @@
-// The shop and driver registrations: an e-mail that a supplier, shop or driver already holds is
-// refused under the field (letter case ignored), and the initial password is stored only as
-// the hash the first sign-in verifies.
-import { serverTimestamp, setDocument, type CollectionReference } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
-import { emailAlreadyRegistered, kEmailAlreadyRegisteredMessage } from '../../backend/registration';
+// The shop and driver registrations: an e-mail that a supplier, shop, driver or account already
+// holds is refused under the field (letter case ignored); the account is made with the initial
+// password, which is stored nowhere else.
+import type { UserType } from '../../backend/schema/enums/enums';
+import { kEmailAlreadyRegisteredMessage, registerRoleAccount } from '../../backend/registration';
+import type { CollectionReference } from '../../backend/backend';
 import type { FieldMap } from '../../backend/schema/util/firestore-util';
 import type { Validator } from '../../zandrel/form/validators';
 
@@ -21,23 +21,22 @@ export class RegisteredEmails {
     };
   }
 
-  /**
-   * Writes a new document made from the hash of the initial password, unless the e-mail is
-   * already held (a second holder would land in the first one's account): then false, and
-   * the field says why.
-   */
+  /** Registers the role with its account, unless the e-mail is taken: then false, and the field says why. */
   async register(
     collection: CollectionReference,
+    usertype: UserType.customer | UserType.driver,
     email: string,
     initialPassword: string,
-    fields: (passwordHash: string) => FieldMap,
+    fields: FieldMap,
   ): Promise<boolean> {
-    if (await emailAlreadyRegistered(email)) {
-      this.taken.add(email.toLowerCase());
-      return false;
-    }
-    const data = fields(await hashInitialPassword(initialPassword));
-    await setDocument(collection.doc(), { ...data, created_time: serverTimestamp() });
-    return true;
+    const registered = await registerRoleAccount({
+      collection,
+      usertype,
+      email,
+      password: initialPassword,
+      fields,
+    });
+    if (!registered) this.taken.add(email.toLowerCase());
+    return registered;
   }
 }

@@ -66,3 +66,5 @@ export async function answerHost(value?: unknown): Promise<HostEntry> {
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 }
+
+export { signInElsewhere } from '../../auth/fake-auth.test-util';

@@ -1,7 +1,8 @@
 // Registers a shop for the signed-in supplier: photo, name, contact, CNIC, e-mail and initial
-// password. The shop's account is made at its first sign-in, from the hash of that password.
+// password. The shop's sign-in account is made here, with that password.
 import { currentUserEmail } from '../../auth/current-user';
 import { createCustomerRecordData, CustomerRecord } from '../../backend/schema/customer-record';
+import { UserType } from '../../backend/schema/enums/enums';
 import { controllerText } from '../../zandrel/controllers';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
@@ -28,19 +29,17 @@ export function addCustomerAction(
     write: () =>
       model.registeredEmails.register(
         CustomerRecord.collection,
+        UserType.customer,
         controllerText(model.inputCustomerEmailTextController),
         controllerText(model.inputCustomerPasswordTextController),
-        (password) =>
-          createCustomerRecordData({
-            email: controllerText(model.inputCustomerEmailTextController),
-            displayName: controllerText(model.inputCustomerNameTextController),
-            photoUrl: model.uploadedImageUrl,
-            uid: '',
-            phoneNumber: controllerText(model.inputCustomerContactTextController),
-            cnic: controllerText(model.inputCustomerCnicTextController),
-            password,
-            supplierEmail: currentUserEmail(),
-          }),
+        createCustomerRecordData({
+          email: controllerText(model.inputCustomerEmailTextController),
+          displayName: controllerText(model.inputCustomerNameTextController),
+          photoUrl: model.uploadedImageUrl,
+          phoneNumber: controllerText(model.inputCustomerContactTextController),
+          cnic: controllerText(model.inputCustomerCnicTextController),
+          supplierEmail: currentUserEmail(),
+        }),
       ),
     confirm: () => showAlertDialog({ title: 'Successful', message: 'Customer Added Successfully' }),
     clear: [

@@ -1,6 +1,7 @@
 // Registers a driver: photo, name, contact, CNIC, experience, e-mail and initial password. The
-// driver's account is made at its first sign-in, from the hash of that password.
+// driver's sign-in account is made here, with that password.
 import { createDriverRecordData, DriverRecord } from '../../backend/schema/driver-record';
+import { UserType } from '../../backend/schema/enums/enums';
 import { controllerText } from '../../zandrel/controllers';
 import { ZDPhotoTile } from '../../zandrel/form/zd-photo-tile';
 import { ZandrelModel, useCreateModel, useSafeSetState } from '../../zandrel/model';
@@ -36,21 +37,19 @@ export function addDriverAction(
     write: () =>
       model.registeredEmails.register(
         DriverRecord.collection,
+        UserType.driver,
         controllerText(model.inputDriverEmailTextController),
         controllerText(model.inputDriverPasswordTextController),
-        (password) =>
-          createDriverRecordData({
-            email: controllerText(model.inputDriverEmailTextController),
-            displayName: controllerText(model.inputDriverNameTextController),
-            photoUrl: model.uploadedImageUrl,
-            uid: '',
-            phoneNumber: controllerText(model.inputDriverContactTextController),
-            cnic: controllerText(model.inputDriverCnicTextController),
-            driverExperience: controllerText(model.inputDriverExperienceTextController),
-            isOnJob: false,
-            password,
-            ratings: 5,
-          }),
+        createDriverRecordData({
+          email: controllerText(model.inputDriverEmailTextController),
+          displayName: controllerText(model.inputDriverNameTextController),
+          photoUrl: model.uploadedImageUrl,
+          phoneNumber: controllerText(model.inputDriverContactTextController),
+          cnic: controllerText(model.inputDriverCnicTextController),
+          driverExperience: controllerText(model.inputDriverExperienceTextController),
+          isOnJob: false,
+          ratings: 5,
+        }),
       ),
     confirm: () => showAddedSheet(DriverAddedSuccessfullyBottmSheetWidget),
     clear: [

@@ -7,7 +7,8 @@ import {
   queryCustomerRecordOnce,
   setDocument,
 } from '../../backend/backend';
-import { verifyInitialPassword } from '../../backend/initial-password';
+import { signedInUid } from '../../auth/role-account';
+import { signInElsewhere as createEmbeddedAuthFor } from './registry.test-util';
 import { ActionType } from '../../backend/schema/enums/enums';
 import { storedData } from '../../zandrel/test-backend.test-util';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
@@ -62,7 +63,7 @@ function fillShop(email: string) {
 }
 
 describe('SupplierAddCustomerPage', () => {
-  it('writes the shop for the signed-in supplier with its hashed password, then goes home', async () => {
+  it('writes the shop for the signed-in supplier with its sign-in account, then goes home', async () => {
     render(<SupplierAddCustomerPageWidget />);
     fillShop('New.Shop@Corvala.test');
     await uploadPhotoThroughTile('shop.gif');
@@ -82,11 +83,15 @@ describe('SupplierAddCustomerPage', () => {
       display_name: 'New Shop',
       phone_number: '03001112223',
       cnic: '42101-7654321-9',
-      uid: '',
       supplierEmail: OWN,
     });
     expect(data.shopLocation).toBeUndefined();
-    expect(await verifyInitialPassword('open-sesame', data.password)).toBe(true);
+    expect(data).not.toHaveProperty('password');
+    // The supplier stays signed in; the new account signs in with the initial password.
+    const supplier = signedInUid();
+    const made = await createEmbeddedAuthFor(data.email as string, 'open-sesame');
+    expect(made).toBe(data.uid);
+    expect(signedInUid()).toBe(supplier);
   });
 
   it('refuses an e-mail another shop holds in another letter case, writing nothing', async () => {

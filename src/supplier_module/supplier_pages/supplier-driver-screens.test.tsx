@@ -8,7 +8,7 @@ import {
   queryDriverRecordCount,
   setDocument,
 } from '../../backend/backend';
-import { verifyInitialPassword } from '../../backend/initial-password';
+import { signInElsewhere as createEmbeddedAuthFor } from './registry.test-util';
 import { storedData } from '../../zandrel/test-backend.test-util';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
 import { uploadPhotoThroughTile } from '../../zandrel/form/photo-upload.test-util';
@@ -53,7 +53,7 @@ function fillDriver(email = 'ali@corvala.test', password = 'start-1') {
 const snack = () => snackBarService.current()?.message;
 
 describe('SupplierAddDriverPage', () => {
-  it('writes the driver with the hash of its initial password, shows the sheet and returns to the hub', async () => {
+  it('writes the driver with its sign-in account, shows the sheet and returns to the hub', async () => {
     render(<SupplierAddDriverPageWidget />);
     expect(screen.getAllByText('Field is required')).toHaveLength(6);
     fillDriver();
@@ -81,12 +81,12 @@ describe('SupplierAddDriverPage', () => {
       driverExperience: '4',
       isOnJob: false,
       ratings: 5,
-      uid: '',
     });
     expect(driver.photoUrl).toMatch(/^https:\/\/files\.test\/users\/[^/]*\/uploads\/\d+\.jpg$/);
     expect(driver.createdTime).toBeInstanceOf(Date);
     expect(driver.password).not.toContain('start-1');
-    expect(await verifyInitialPassword('start-1', driver.password)).toBe(true);
+    expect(driver.fieldMap).not.toHaveProperty('password');
+    expect(await createEmbeddedAuthFor(driver.email, 'start-1')).toBe(driver.uid);
     expect(screen.getByLabelText('Name')).toHaveValue('');
   });
 

@@ -4,8 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
-import { docRef, querySuppliersRecordOnce, setDocument } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
+import { docRef, querySuppliersRecordOnce, updateDocument } from '../../backend/backend';
+import { registerRoleAccount } from '../../backend/registration';
+import { UserType } from '../../backend/schema/enums/enums';
 import { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { UsersRecord } from '../../backend/schema/users-record';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
@@ -33,15 +34,19 @@ function fakeRouter() {
   return router;
 }
 
-async function provisionSupplier(fields: Record<string, unknown> = {}) {
-  const ref = docRef('suppliers/sup1');
-  await setDocument(ref, {
+/** A provisioned supplier, with its account; not signed in. */
+async function provisionSupplier() {
+  await registerRoleAccount({
+    collection: SuppliersRecord.collection,
+    usertype: UserType.supplier,
     email: EMAIL,
-    display_name: 'Acme Supply',
-    photo_url: '',
-    phone_number: '03001234567',
-    password: await hashInitialPassword(INITIAL, { iterations: 1000 }),
-    ...fields,
+    password: INITIAL,
+    fields: {
+      email: EMAIL,
+      display_name: 'Acme Supply',
+      photo_url: '',
+      phone_number: '03001234567',
+    },
   });
   const [record] = await querySuppliersRecordOnce({
     queryBuilder: (q) => q.where('email', '==', EMAIL),
@@ -83,8 +88,7 @@ describe('SupplierLoginPage', () => {
     expect(screen.getByText('Email is required')).toBeInTheDocument();
     expect(screen.getByText('Password is required')).toBeInTheDocument();
 
-    // Exact comparison: a trailing blank finds no supplier.
-    typeLogin(`${EMAIL} `, INITIAL);
+    typeLogin('other@corvala.test', INITIAL);
     await waitFor(() => expect(snackText()).toBe('Invalid Account Details'), { timeout: 5000 });
     const theme = ZandrelTheme.of();
     expect(snackBarService.current()).toMatchObject({
@@ -95,7 +99,7 @@ describe('SupplierLoginPage', () => {
     expect(router.goNamed).not.toHaveBeenCalled();
   });
 
-  it('a first sign-in with the wrong initial password gives "Incorrect Email and Password"', async () => {
+  it('a wrong password gives "Incorrect Email and Password"', async () => {
     await provisionSupplier();
     render(<SupplierLoginPageWidget />);
     typeLogin(EMAIL, 'not-it');
@@ -104,13 +108,16 @@ describe('SupplierLoginPage', () => {
   });
 
   it('a first sign-in with the initial password hands over with the passwords in the extra only', async () => {
-    await provisionSupplier();
+    const doc = await provisionSupplier();
     render(<SupplierLoginPageWidget />);
     typeLogin(EMAIL, INITIAL);
     await waitFor(() => expect(router.goNamed).toHaveBeenCalledTimes(1));
     const [name, opts] = router.goNamed.mock.calls[0];
     expect(name).toBe('SupplierCreateAccountPage');
-    expect(opts.queryParameters).toEqual({ supplierEmail: EMAIL, supplierDocument: 'sup1' });
+    expect(opts.queryParameters).toEqual({
+      supplierEmail: EMAIL,
+      supplierDocument: doc.reference.id,
+    });
     expect(JSON.stringify(opts.queryParameters)).not.toContain(INITIAL);
     expect(opts.extra).toMatchObject({
       supplierPassword: INITIAL,
@@ -121,12 +128,13 @@ describe('SupplierLoginPage', () => {
     expect(snackText()).toBeUndefined();
   });
 
-  it('a supplier with an account signs in and goes home, without the initial-password check', async () => {
-    await provisionSupplier({ password: 'not a hash' });
-    await authManager.createAccountWithEmail(EMAIL, 'chosen-Pass2');
+  it('a supplier past its first sign-in signs in and goes home', async () => {
+    await provisionSupplier();
+    const { user } = await clients.auth.signInWithEmailAndPassword(EMAIL, INITIAL);
+    await updateDocument(docRef(`users/${user.uid}`), { created_time: new Date() });
     await authManager.signOut();
     render(<SupplierLoginPageWidget />);
-    typeLogin(EMAIL, 'chosen-Pass2');
+    typeLogin(EMAIL, INITIAL);
     await waitFor(() => expect(router.goNamed).toHaveBeenCalledTimes(1));
     const [name, opts] = router.goNamed.mock.calls[0];
     expect(name).toBe('SupplierHomePage');
@@ -135,9 +143,16 @@ describe('SupplierLoginPage', () => {
 });
 
 describe('SupplierCreateAccountPage', () => {
-  it('mismatched passwords give "Passwords don\'t match!" and create no account', async () => {
+  /** The supplier signed in, as the sign-in leaves it before handing over. */
+  async function signedInSupplier() {
     const doc = await provisionSupplier();
-    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
+    await clients.auth.signInWithEmailAndPassword(EMAIL, INITIAL);
+    return doc;
+  }
+
+  it('mismatched passwords give "Passwords don\'t match!" and write nothing', async () => {
+    const doc = await signedInSupplier();
+    const create = vi.spyOn(clients.db, 'updateDoc');
     render(
       <SupplierCreateAccountPageWidget
         supplierEmail={EMAIL}
@@ -152,9 +167,9 @@ describe('SupplierCreateAccountPage', () => {
     expect(router.goNamed).not.toHaveBeenCalled();
   });
 
-  it('creates the account once under StrictMode, not again from history, and completes the users document', async () => {
-    const doc = await provisionSupplier();
-    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
+  it('completes the users document once under StrictMode, not again from history', async () => {
+    const doc = await signedInSupplier();
+    const create = vi.spyOn(clients.db, 'updateDoc');
     render(
       <StrictMode>
         <SupplierCreateAccountPageWidget
@@ -184,7 +199,7 @@ describe('SupplierCreateAccountPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(create).toHaveBeenCalledTimes(1);
 
-    const uid = (await authManager.signInWithEmail(EMAIL, INITIAL))!.uid!;
+    const uid = clients.auth.currentUser!.uid;
     const user = await UsersRecord.getDocumentOnce(docRef(`users/${uid}`));
     expect(user.usertype).toBe('supplier');
     expect(user.email).toBe(EMAIL);
@@ -194,7 +209,7 @@ describe('SupplierCreateAccountPage', () => {
   });
 
   it('a failed users write keeps the waiting text and does not go home', async () => {
-    const doc = await provisionSupplier();
+    const doc = await signedInSupplier();
     vi.spyOn(clients.db, 'updateDoc').mockRejectedValueOnce(new Error('unavailable'));
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
@@ -211,7 +226,7 @@ describe('SupplierCreateAccountPage', () => {
   });
 
   it('opened without its e-mail and passwords it does nothing and offers the sign-in', async () => {
-    const create = vi.spyOn(authManager, 'createOrResumeAccountWithEmail');
+    const create = vi.spyOn(clients.db, 'updateDoc');
     render(<SupplierCreateAccountPageWidget supplierEmail={EMAIL} />);
     expect(screen.getByText('Please sign in again.')).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -1,8 +1,7 @@
-// The one first-sign-in activation of the three roles: creates the sign-in account with the
-// proved password, completes its `users` document from the role document and opens the
-// role's home.
+// The one first-sign-in activation of the three roles: the account, signed in already,
+// gets its `users` document completed from the role document, then the role's home opens.
 import { useEffect, useRef, useState } from 'react';
-import { authManager } from '../../auth/auth-manager';
+import { signedInUid } from '../../auth/role-account';
 import { snackBarService } from '../core/snackbar-service';
 import { ZandrelModel, useCreateModel } from '../model';
 import { appRouter, fadeExtra, goNamedAuth, prepareAuthEvent, useIsMounted } from '../nav/nav';
@@ -22,8 +21,8 @@ export interface ActivationParams {
 export class AccountActivationPageModel extends ZandrelModel {}
 
 // The hand-overs already acted on in this tab, by the record they carried. A page restored
-// from history (Back, Forward) is a new instance with the same extra again, and must not
-// create the account a second time; a new sign-in hands over a new record.
+// from history (Back, Forward) is a new instance with the same extra again, and must not run
+// the activation a second time; a new sign-in hands over a new record.
 const handledHandOvers = new WeakSet<RoleRecord>();
 
 /** Whether the screen was given what the activation needs (a reload loses the extra). */
@@ -43,10 +42,9 @@ export async function activateAccountAction(
     return;
   }
   if (params.email == null) return;
-  // An earlier activation that made the account but not its `users` role is resumed here.
-  const user = await authManager.createOrResumeAccountWithEmail(params.email, params.password);
-  if (!user || !user.uid) return; // the manager showed its message; the waiting text stays
-  await completeUsersDocument(user.uid, role.kind, params.document);
+  const uid = signedInUid();
+  if (!uid) return; // signed out meanwhile: the waiting text stays
+  await completeUsersDocument(uid, params.document);
   goNamedAuth(role.homeRoute, mounted(), { extra: fadeExtra(300) });
 }
 

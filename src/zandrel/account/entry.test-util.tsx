@@ -1,12 +1,14 @@
 // For the modules' entry tests: a role's configured sign-in hands a first sign-in over to its
-// configured activation, which gives the account the role and opens the role's home.
+// configured activation, which completes the account's `users` document and opens the role's home.
 import type { ComponentType } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { freshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
-import { docRef, setDocument } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
+import { docRef } from '../../backend/backend';
+import { registerRoleAccount } from '../../backend/registration';
+import { UserType } from '../../backend/schema/enums/enums';
+import { collection } from '../../platform/database/types';
 import { UsersRecord } from '../../backend/schema/users-record';
 import { snackBarService } from '../core/snackbar-service';
 import type { AccountKind } from '../current-account';
@@ -32,10 +34,12 @@ export async function expectFirstSignInActivates(opts: {
   snackBarService.reset();
   const router = installFakeRouter();
   try {
-    await setDocument(docRef(`${opts.collection}/d1`), {
+    await registerRoleAccount({
+      collection: collection(opts.collection),
+      usertype: UserType[kind],
       email,
-      display_name: 'Someone',
-      password: await hashInitialPassword(initial, { iterations: 1000 }),
+      password: initial,
+      fields: { email, display_name: 'Someone' },
     });
     render(<opts.Login />);
     expect(screen.getByText(`${R} Login`)).toBeInTheDocument();
@@ -58,6 +62,7 @@ export async function expectFirstSignInActivates(opts: {
     const user = await UsersRecord.getDocumentOnce(docRef(`users/${uid}`));
     expect(user.usertype).toBe(kind);
     expect(user.displayName).toBe('Someone');
+    expect(user.createdTime).not.toBeNull();
   } finally {
     cleanup();
     EasyDebounce.cancelAll();

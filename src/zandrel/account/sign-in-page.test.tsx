@@ -3,8 +3,10 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { authManager } from '../../auth/auth-manager';
-import { docRef, setDocument } from '../../backend/backend';
-import { hashInitialPassword } from '../../backend/initial-password';
+import { docRef, setDocument, updateDocument } from '../../backend/backend';
+import { registerRoleAccount } from '../../backend/registration';
+import { UserType } from '../../backend/schema/enums/enums';
+import { collection } from '../../platform/database/types';
 import { UsersRecord } from '../../backend/schema/users-record';
 import { snackBarService } from '../core/snackbar-service';
 import type { AccountKind } from '../current-account';
@@ -74,12 +76,18 @@ afterEach(async () => {
 });
 
 async function provision(kind: AccountKind) {
-  await setDocument(docRef(`${collections[kind]}/doc1`), {
+  await registerRoleAccount({
+    collection: collection(collections[kind]),
+    usertype: UserType[kind],
     email: EMAIL,
-    display_name: 'Someone',
-    phone_number: '03001234567',
-    password: await hashInitialPassword(INITIAL, { iterations: 1000 }),
+    password: INITIAL,
+    fields: { email: EMAIL, display_name: 'Someone', phone_number: '03001234567' },
   });
+}
+
+/** The provisioned role document's path. */
+async function roleDocPath(kind: AccountKind): Promise<string> {
+  return (await clients.db.getDocs(collection(collections[kind]))).docs[0].ref.path;
 }
 
 function login(role: RoleEntry, password = INITIAL) {
@@ -99,11 +107,6 @@ async function handOverOf(role: RoleEntry): Promise<Record<string, unknown>> {
   router.goNamed.mockClear();
   cleanup();
   return { ...opts.queryParameters, ...opts.extra };
-}
-
-async function usertypeOf(): Promise<string | null> {
-  const uid = clients.auth.currentUser!.uid;
-  return (await UsersRecord.getDocumentOnce(docRef(`users/${uid}`))).usertype;
 }
 
 describe('sign-in configured per role', () => {
@@ -126,7 +129,7 @@ describe('sign-in configured per role', () => {
       driverPassword: INITIAL,
       driverConfirmPassword: INITIAL,
     });
-    expect(opts.extra.driverDocument.reference.path).toBe('driver/doc1');
+    expect(opts.extra.driverDocument.reference.path).toBe(await roleDocPath('driver'));
     expect(opts.extra[kTransitionInfoKey]).toMatchObject({ hasTransition: true, durationMs: 300 });
   });
 
@@ -137,80 +140,91 @@ describe('sign-in configured per role', () => {
   });
 });
 
-describe('an activation cut short is finished by signing in again', () => {
+describe('sign-in of an account with a role', () => {
   it.each<AccountKind>(['supplier', 'customer', 'driver'])(
-    '%s: the users write failed, so the next sign-in writes the role and goes home',
+    '%s: a wrong password gives "Incorrect Email and Password" and signs nobody in',
     async (kind) => {
-      const role = entry(kind);
       await provision(kind);
-      const params = await handOverOf(role);
-
-      // The activation creates the account, then its users update fails.
-      vi.spyOn(clients.db, 'updateDoc').mockRejectedValueOnce(new Error('unavailable'));
-      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-      render(<AccountActivationPage role={role} routeParams={params} />);
-      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('unavailable')));
-      expect(router.goNamed).not.toHaveBeenCalled();
-      expect(await usertypeOf()).toBeNull();
-      cleanup();
-      await authManager.signOut();
-
-      // Signing in with the same e-mail and password finishes it.
-      login(role);
+      await clients.auth.signOut();
+      login(entry(kind), 'wrong-Pass9');
       await waitFor(() =>
-        expect(router.goNamed).toHaveBeenCalledWith(role.homeRoute, expect.anything()),
+        expect(snackBarService.current()?.message).toBe('Incorrect Email and Password'),
       );
-      expect(await usertypeOf()).toBe(kind);
-      const user = await UsersRecord.getDocumentOnce(
-        docRef(`users/${clients.auth.currentUser!.uid}`),
-      );
-      expect(user.displayName).toBe('Someone');
-      expect(user.fieldMap).toHaveProperty('cnic', '');
+      expect(clients.auth.currentUser).toBeNull();
+      expect(router.goNamed).not.toHaveBeenCalled();
     },
   );
 
-  it('the account was made but no users document: the activation signs in to it instead of "already in use"', async () => {
+  it('the activation completes the users document once; the next sign-in goes home', async () => {
     const role = entry('customer');
     await provision('customer');
-    await clients.auth.createUserWithEmailAndPassword(EMAIL, INITIAL);
     await clients.auth.signOut();
-
     const params = await handOverOf(role);
     render(<AccountActivationPage role={role} routeParams={params} />);
     await waitFor(() =>
       expect(router.goNamed).toHaveBeenCalledWith('customerHome', expect.anything()),
     );
-    expect(snackBarService.current()).toBeNull();
-    expect(await usertypeOf()).toBe('customer');
-  });
-
-  it('an account of the same e-mail with another password still gets "already in use" and no role', async () => {
-    const role = entry('customer');
-    await provision('customer');
-    await clients.auth.createUserWithEmailAndPassword(EMAIL, 'someone-else-9');
-    await clients.auth.signOut();
-
-    const params = await handOverOf(role);
-    render(<AccountActivationPage role={role} routeParams={params} />);
-    await waitFor(() =>
-      expect(snackBarService.current()?.message).toBe(
-        'Error: The email is already in use by a different account',
-      ),
+    const user = await UsersRecord.getDocumentOnce(
+      docRef(`users/${clients.auth.currentUser!.uid}`),
     );
-    expect(router.goNamed).not.toHaveBeenCalled();
-    expect(clients.auth.currentUser).toBeNull();
+    expect(user).toMatchObject({ usertype: 'customer', displayName: 'Someone' });
+    expect(user.fieldMap).toHaveProperty('cnic', '');
+    expect(user.createdTime).not.toBeNull();
+    cleanup();
+    await authManager.signOut();
+    router.goNamed.mockClear();
+
+    login(role);
+    await waitFor(() =>
+      expect(router.goNamed).toHaveBeenCalledWith('customerHome', expect.anything()),
+    );
   });
 
-  it('a signed-in account without a role whose password is not the initial one is left as it is', async () => {
+  it('a failed completion keeps the waiting text; signing in again passes through it again', async () => {
     const role = entry('driver');
     await provision('driver');
-    await authManager.createAccountWithEmail(EMAIL, 'chosen-Pass2'); // users document, no role
+    await clients.auth.signOut();
+    const params = await handOverOf(role);
+    vi.spyOn(clients.db, 'updateDoc').mockRejectedValueOnce(new Error('unavailable'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AccountActivationPage role={role} routeParams={params} />);
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('unavailable')));
+    expect(router.goNamed).not.toHaveBeenCalled();
+    cleanup();
     await authManager.signOut();
+    expect(Object.keys(await handOverOf(role))).toContain('driverDocument');
+  });
 
-    login(role, 'chosen-Pass2');
-    await waitFor(() =>
-      expect(router.goNamed).toHaveBeenCalledWith('driverHome', expect.anything()),
-    );
-    expect(await usertypeOf()).toBeNull();
+  it.each([
+    ['the users document names another role', { usertype: 'driver' }],
+    ['the role document names another account', 'stranger'],
+  ])('%s: signed out again with "Invalid Account Details"', async (_name, change) => {
+    await provision('customer');
+    const uid = clients.auth.currentUser?.uid ?? (await signInUid());
+    if (change === 'stranger') {
+      await updateDocument(docRef(await roleDocPath('customer')), { uid: 'someone-else' });
+    } else {
+      await updateDocument(docRef(`users/${uid}`), change as Record<string, unknown>);
+    }
+    await clients.auth.signOut();
+    login(entry('customer'));
+    await waitFor(() => expect(snackBarService.current()?.message).toBe('Invalid Account Details'));
+    await waitFor(() => expect(clients.auth.currentUser).toBeNull());
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it('an account with no users document at all holds no role', async () => {
+    await setDocument(docRef('directory/x'), { usertype: 'driver' }); // unrelated entry
+    await provision('driver');
+    const uid = await signInUid();
+    await clients.db.deleteDoc(docRef(`users/${uid}`));
+    await clients.auth.signOut();
+    login(entry('driver'));
+    await waitFor(() => expect(snackBarService.current()?.message).toBe('Invalid Account Details'));
+    expect(clients.auth.currentUser).toBeNull();
   });
 });
+
+async function signInUid(): Promise<string> {
+  return (await clients.auth.signInWithEmailAndPassword(EMAIL, INITIAL)).user.uid;
+}

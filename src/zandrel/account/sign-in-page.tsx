@@ -1,10 +1,10 @@
-// The one sign-in screen of the three roles: an unknown e-mail is reported, an activated
-// account signs in, and a first sign-in proves the initial password and hands over to the
+// The one sign-in screen of the three roles: an e-mail with no account of the role is
+// reported, the account signs in, and its own role decides: home, or at a first sign-in the
 // role's activation screen.
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { authManager } from '../../auth/auth-manager';
-import { queryUsersRecordCount } from '../../backend/backend';
+import { registeredRole } from '../../backend/registration';
 import { withoutNulls } from '../core/cast';
 import { snackBarService } from '../core/snackbar-service';
 import { ZDForm } from '../form/zd-form';
@@ -17,14 +17,8 @@ import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
 import { filledButtonOptions, ZDButtonWidget } from '../widgets/zd-button';
 import { ZDScaffold } from '../widgets/zd-scaffold';
-import {
-  byEmail,
-  countRoleDocuments,
-  findRoleDocument,
-  finishInterruptedActivation,
-  provesInitialPassword,
-  type RoleEntry,
-} from './role-entry';
+import { readRoleAccount } from '../../auth/role-account';
+import { userTypeOf, type RoleEntry } from './role-entry';
 import { SignInPageModel } from './sign-in-page-model';
 
 /** The error snack bar of the sign-in: primary text on the error colour, 4 s. */
@@ -64,7 +58,11 @@ function handOver(role: RoleEntry, email: string, password: string, record: unkn
   };
 }
 
-/** The Login button. The form is not validated first; the e-mail is used exactly as typed. */
+/**
+ * The Login button. The form is not validated first. The directory tells an e-mail without an
+ * account of this role from a wrong password; the accounts service checks the password; then
+ * the account's own `users` document must name the role.
+ */
 export async function signInAction(
   role: RoleEntry,
   model: SignInPageModel,
@@ -74,9 +72,10 @@ export async function signInAction(
   const password = model.passwordTextController?.text ?? '';
 
   try {
-    model.roleCount = await countRoleDocuments(role.kind, email);
-  } catch {
-    return; // the count printed its line; no message, no navigation
+    model.roleCount = (await registeredRole(email)) === userTypeOf(role.kind) ? 1 : 0;
+  } catch (error) {
+    console.error(`Error reading the account directory: ${String(error)}`);
+    return; // no message, no navigation
   }
   if (model.roleCount < 1) {
     showSignInError('Invalid Account Details');
@@ -84,40 +83,35 @@ export async function signInAction(
     return;
   }
 
-  try {
-    model.userCount = await queryUsersRecordCount({ queryBuilder: byEmail(email) });
-  } catch {
-    return;
-  }
-
-  if (model.userCount < 1) {
-    // First sign-in: prove the initial password against the stored salted hash.
-    model.roleRecord = await findRoleDocument(role.kind, email);
-    if (await provesInitialPassword(model.roleRecord, email, password)) {
-      goNamedAuth(
-        role.activationRoute,
-        ctx.mounted(),
-        handOver(role, email, password, model.roleRecord),
-      );
-      ctx.rebuild();
-      return;
-    }
+  prepareAuthEvent();
+  const user = await authManager.signInToRole(email, password);
+  if (user === 'refused') {
     showSignInError('Incorrect Email and Password');
     ctx.rebuild();
     return;
   }
-
-  prepareAuthEvent();
-  const user = await authManager.signInWithEmail(email, password);
   if (!user) return; // the manager showed its message
+
+  let account;
   try {
-    await finishInterruptedActivation(role.kind, user.uid ?? '', email, password);
+    account = await readRoleAccount(role.kind, user.uid ?? '', user.email);
   } catch (error) {
-    // Signed in without a role: the next Login tries again.
-    console.error(`Error activating account: ${String(error)}`);
+    console.error(`Error reading the account: ${String(error)}`);
+    account = null;
+  }
+  if (!account) {
+    await authManager.signOut();
+    showSignInError('Invalid Account Details');
+    ctx.rebuild();
     return;
   }
-  goNamedAuth(role.homeRoute, ctx.mounted(), { extra: fadeExtra(300) });
+  model.userCount = account.firstSignIn ? 0 : 1;
+  model.roleRecord = account.role;
+  if (account.firstSignIn) {
+    goNamedAuth(role.activationRoute, ctx.mounted(), handOver(role, email, password, account.role));
+  } else {
+    goNamedAuth(role.homeRoute, ctx.mounted(), { extra: fadeExtra(300) });
+  }
   ctx.rebuild();
 }
 

@@ -11,6 +11,7 @@ import {
   AuthError,
   type AuthClient,
   type AuthUser,
+  type CreatedAccount,
   type Unsubscribe,
   type UserCredential,
 } from '../types';
@@ -142,6 +143,40 @@ class EmbeddedAuth implements AuthClient {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return { user: await this.startSession(await this.addAccount(email, password)) };
+  }
+
+  async createAccount(email: string, password: string): Promise<CreatedAccount> {
+    try {
+      return { uid: (await this.addAccount(email, password)).uid, resumed: false };
+    } catch (e) {
+      if (!(e instanceof AuthError) || e.code !== 'email-already-in-use') throw e;
+      const account = (await this.db.get(ACCOUNTS, email.toLowerCase())) as AccountRow | undefined;
+      if (account && (await verifyPassword(password, account.passwordHash)))
+        return { uid: account.uid, resumed: true };
+      throw e;
+    }
+  }
+
+  async findAccountUid(email: string): Promise<string | null> {
+    const account = (await this.db.get(ACCOUNTS, email.toLowerCase())) as AccountRow | undefined;
+    return account?.uid ?? null;
+  }
+
+  /** Adds a provisioned account with its password hash as made; false when the e-mail has one. */
+  async importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean> {
+    const key = checkEmail(row.email);
+    const account: AccountRow = { ...row, email: key, createdAt: Date.now() };
+    try {
+      await this.db.add(ACCOUNTS, account);
+      return true;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'ConstraintError') return false;
+      throw e;
+    }
+  }
+
+  private async addAccount(email: string, password: string): Promise<AccountRow> {
     const key = checkEmail(email);
     checkPasswordGiven(password);
     if (password.length < 6) throw authError('weak-password');
@@ -160,7 +195,7 @@ class EmbeddedAuth implements AuthClient {
         throw authError('email-already-in-use');
       throw e;
     }
-    return { user: await this.startSession(account) };
+    return account;
   }
 
   async signOut(): Promise<void> {
@@ -280,9 +315,15 @@ class EmbeddedAuth implements AuthClient {
   }
 }
 
+export type EmbeddedAuthClient = AuthClient & {
+  close(): void;
+  importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean>;
+  findAccountUid(email: string): Promise<string | null>;
+};
+
 export async function createEmbeddedAuth(
   opts: EmbeddedAuthOptions = {},
-): Promise<AuthClient & { close(): void }> {
+): Promise<EmbeddedAuthClient> {
   const name = `${opts.name ?? 'corvala'}-auth`;
   const request = (opts.indexedDB ?? indexedDB).open(name, 1);
   request.onupgradeneeded = () => {

@@ -11,7 +11,13 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { AuthError, type AuthClient, type AuthUser, type UserCredential } from '../types';
+import {
+  AuthError,
+  type AuthClient,
+  type AuthUser,
+  type CreatedAccount,
+  type UserCredential,
+} from '../types';
 
 const INVALID_LOGIN = new Set([
   'auth/invalid-credential',
@@ -76,7 +82,36 @@ function credential(result: { user: User }): UserCredential {
   return { user: wrapUser(result.user)! };
 }
 
-export function createHostedAuth(auth: Auth): AuthClient {
+/**
+ * Makes the account on `registration`, an auth of a second app instance that keeps its
+ * sign-in in memory only, so the app's own sign-in stays as it is. That instance signs out
+ * again at once.
+ */
+async function createAccountOn(
+  registration: Auth,
+  email: string,
+  password: string,
+): Promise<CreatedAccount> {
+  try {
+    try {
+      const made = await createUserWithEmailAndPassword(registration, email, password);
+      return { uid: made.user.uid, resumed: false };
+    } catch (e) {
+      const error = mapAuthError(e, false);
+      if (!(error instanceof AuthError) || error.code !== 'email-already-in-use') throw error;
+      try {
+        const signedIn = await signInWithEmailAndPassword(registration, email, password);
+        return { uid: signedIn.user.uid, resumed: true };
+      } catch {
+        throw error;
+      }
+    }
+  } finally {
+    await signOut(registration).catch(() => undefined);
+  }
+}
+
+export function createHostedAuth(auth: Auth, registration?: () => Promise<Auth>): AuthClient {
   return {
     get currentUser() {
       return wrapUser(auth.currentUser);
@@ -85,6 +120,10 @@ export function createHostedAuth(auth: Auth): AuthClient {
       credential(await mapped(signInWithEmailAndPassword(auth, email, password))),
     createUserWithEmailAndPassword: async (email, password) =>
       credential(await mapped(createUserWithEmailAndPassword(auth, email, password))),
+    createAccount: async (email, password) => {
+      if (!registration) throw new AuthError('internal', 'No registration instance is set up.');
+      return createAccountOn(await registration(), email, password);
+    },
     signOut: () => mapped(signOut(auth)),
     sendPasswordResetEmail: (email) => mapped(sendPasswordResetEmail(auth, email), false),
     fetchSignInMethodsForEmail: (email) => mapped(fetchSignInMethodsForEmail(auth, email), false),

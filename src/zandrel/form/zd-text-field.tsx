@@ -97,7 +97,7 @@ export interface ZDTextFieldProps {
   validator?: Validator;
   /** Hard cap on the input: a full field refuses more, a longer paste is cut off. */
   maxLength?: number;
-  /** Reshapes what is typed (the starting text is shown as it is). */
+  /** Reshapes what is typed (the starting text is shown as it is); a full mask takes no more. */
   mask?: InputMask;
   /** The screen's guarded rebuild. */
   onRebuild: () => void;
@@ -113,9 +113,11 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const theme = ZandrelTheme.of();
 
   const onChange = (value: string) => {
-    const shaped = props.mask ? props.mask.format(value) : value;
+    const shaped = props.mask ? props.mask.accept(value, controller.text) : value;
     const next =
-      props.maxLength != null ? capLength(shaped, controller.text, props.maxLength) : shaped;
+      shaped !== null && props.maxLength != null
+        ? capLength(shaped, controller.text, props.maxLength)
+        : shaped;
     if (next === null) return; // a full field takes no more; the input keeps its text
     controller.text = next;
     if (rebuildOnChange) {

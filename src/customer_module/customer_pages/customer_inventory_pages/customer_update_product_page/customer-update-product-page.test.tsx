@@ -17,6 +17,7 @@ import {
   tearDown,
   type FakeRouter,
 } from '../../../customer_components/inventory.test-util';
+import { kClickToUploadImage } from '../../../../zandrel/form/zd-photo-tile';
 import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
 import { CustomerUpdateProductPageWidget, passesValueTest } from './customer-update-product-page';
 
@@ -89,6 +90,12 @@ describe('CustomerUpdateProductPage', () => {
   it('opens with the stored values; a sale made meanwhile is kept when the quantity was not touched', async () => {
     await openForm();
     expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30');
+    // The stored picture, with the upload picture in its centre.
+    const tile = screen.getByRole('button', { name: 'Product picture' });
+    expect([...tile.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://files.test/old.png',
+      kClickToUploadImage,
+    ]);
     await act(() => updateDocument(itemRef, { productCurrentAmount: increment(-4) }));
     expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30'); // the field keeps its text
     fireEvent.change(screen.getByLabelText('Product Price'), { target: { value: '130' } });

@@ -12,10 +12,11 @@ import { useFuture, useStream } from '../../zandrel/use-stream';
 import { CenteredProgress, InlineProgress } from '../../zandrel/widgets/centered-progress';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ModulePage } from '../../zandrel/widgets/module-page';
-import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { BackButton, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 
 export interface RegistryListProps<R> {
   title: string;
+  backIcon?: BackIcon;
   /** Above the cards, in the primary colour; none when absent. */
   heading?: string;
   /** Read once when the page opens; until it arrives the page is only a progress indicator. */
@@ -84,7 +85,7 @@ export function RegistryList<R>(props: RegistryListProps<R>) {
   return (
     <ModulePage
       title={props.title}
-      leading={<BackButton onPressed={() => safePop()} />}
+      leading={<BackButton onPressed={() => safePop()} icon={props.backIcon} />}
       background={theme.primaryBackground}
       padding="12px 16px 32px"
       gap={14}

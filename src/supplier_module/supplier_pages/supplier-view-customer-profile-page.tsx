@@ -53,6 +53,7 @@ export function SupplierViewCustomerProfilePageWidget({
   return (
     <RecordProfile
       onBack={() => safePop()}
+      backIcon="chevron"
       heading="Customer Profile"
       photoUrl={shop.photoUrl}
       photoShape="circle"

@@ -101,6 +101,8 @@ export interface ZDTextFieldProps {
   mask?: InputMask;
   /** The screen's guarded rebuild. */
   onRebuild: () => void;
+  /** The outline and label colour while focused; the theme's primary colour by default. */
+  focusColor?: string;
   /** False for the few fields that must not rebuild the screen on typing. */
   rebuildOnChange?: boolean;
 }
@@ -150,7 +152,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
           focusNextField(e.target as HTMLInputElement);
         }
       }}
-      sx={fieldSx(theme)}
+      sx={fieldSx(theme, props.focusColor)}
       slotProps={{
         htmlInput: {
           inputMode: props.inputMode,
@@ -180,7 +182,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
 }
 
 /** Shared look of the form fields: white fill, rounded, theme colours. */
-export function fieldSx(theme: ZandrelTheme) {
+export function fieldSx(theme: ZandrelTheme, focusColor: string = theme.primary) {
   return {
     '& .MuiOutlinedInput-root': {
       backgroundColor: theme.secondaryBackground,
@@ -188,11 +190,11 @@ export function fieldSx(theme: ZandrelTheme) {
       ...theme.bodyMedium,
       '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
       '&:hover fieldset': { borderColor: theme.alternate },
-      '&.Mui-focused fieldset': { borderColor: theme.primary },
+      '&.Mui-focused fieldset': { borderColor: focusColor },
       '&.Mui-error fieldset': { borderColor: theme.error },
     },
     '& .MuiInputLabel-root': { ...theme.labelMedium },
-    '& .MuiInputLabel-root.Mui-focused': { color: theme.primary },
+    '& .MuiInputLabel-root.Mui-focused': { color: focusColor },
     '& .MuiInputLabel-root.Mui-error': { color: theme.error },
     '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: theme.secondaryText },
     // With Mui-error too, or the kit's default red wins over the theme's error colour.

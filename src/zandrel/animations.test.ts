@@ -1,5 +1,31 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AnimationInfo, badgeShakeEffects, bounceOut, shakeRotation } from './animations';
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AnimatedWidgetExtension,
+  AnimationInfo,
+  badgeShakeEffects,
+  bounceOut,
+  shakeRotation,
+} from './animations';
+
+// Each shake finishes when the test says so.
+const shakes = vi.hoisted(() => [] as { finish: () => void; stop: () => void }[]);
+vi.mock('motion', () => ({
+  animate: () => {
+    let finish = () => {};
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const shake = { finished, finish, stop: vi.fn() };
+    shakes.push(shake);
+    return shake;
+  },
+}));
+
+afterEach(() => {
+  cleanup();
+  shakes.length = 0;
+});
 
 describe('page-load animation', () => {
   it('builds its effects once, however often they are read', () => {
@@ -26,5 +52,21 @@ describe('page-load animation', () => {
     expect(shakeRotation(shake, 1)).toBeCloseTo(0);
     expect(bounceOut(0)).toBe(0);
     expect(bounceOut(1)).toBeCloseTo(1);
+  });
+
+  it('plays once per info: a control shown again after the shake ended stays still', async () => {
+    const info = new AnimationInfo(() => badgeShakeEffects);
+    const dot = () => AnimatedWidgetExtension.animateOnPageLoad(createElement('b'), info);
+    const first = render(dot());
+    expect(shakes).toHaveLength(1);
+    // Taken off before its end (as by a remount), it plays again when shown again.
+    first.unmount();
+    const second = render(dot());
+    expect(shakes).toHaveLength(2);
+    await act(async () => shakes[1].finish());
+    second.unmount();
+    render(dot());
+    expect(shakes).toHaveLength(2);
+    expect(info.played).toBe(true);
   });
 });

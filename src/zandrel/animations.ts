@@ -18,6 +18,8 @@ export type Effect = ShakeEffect;
 
 export class AnimationInfo {
   private _effects: readonly Effect[] | null = null;
+  /** Set once the effects have played to their end: they play once per page open. */
+  played = false;
 
   constructor(
     readonly buildEffects: () => readonly Effect[],
@@ -76,7 +78,7 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?:
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || info.played) return;
     const controls = info.effects.map((effect) =>
       animate(
         el,
@@ -84,7 +86,19 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?:
         { duration: effect.durationMs / 1000, delay: effect.delayMs / 1000, ease: 'linear' },
       ),
     );
-    return () => controls.forEach((c) => c.stop());
+    // Only a shake that ran to its end counts: one stopped by a remount (StrictMode's
+    // included) starts again on the next mount.
+    let stopped = false;
+    void Promise.all(controls.map((c) => c.finished)).then(
+      () => {
+        if (!stopped) info.played = true;
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      controls.forEach((c) => c.stop());
+    };
   }, [info]);
   return createElement(
     'span',
@@ -93,7 +107,10 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children?:
   );
 }
 
-/** Plays the info's effects once, forward, from when the control is first shown. */
+/**
+ * Plays the info's effects once, forward, from when the control is first shown; a control
+ * shown again under the same info (a badge that went and came back) stays still.
+ */
 export function animateOnPageLoad(child: ReactNode, info: AnimationInfo): ReactNode {
   return createElement(PageLoadAnimation, { info }, child);
 }

@@ -1,5 +1,6 @@
 // For component tests of the module screens, which may not reach the platform themselves: a
 // fresh embedded backend, raw reads of what was stored, and the device picker put back.
+import { vi } from 'vitest';
 import { platformClients } from '../platform/clients';
 import { setMediaPicker } from '../platform/device/media-picker';
 import type { DocumentData } from '../platform/database/types';
@@ -17,4 +18,9 @@ export async function storedData(path: string): Promise<DocumentData | undefined
 
 export function resetMediaPicker(): void {
   setMediaPicker(null);
+}
+
+/** From now on every transaction fails, as when the database cannot be reached. */
+export function failTransactions(): void {
+  vi.spyOn(platformClients().db, 'runTransaction').mockRejectedValue(new Error('offline'));
 }

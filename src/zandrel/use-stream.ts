@@ -25,8 +25,16 @@ export function useStream<T>(make: () => Observable<T> | null, key: unknown): T 
   return Object.is(state.key, key) ? state.value : undefined;
 }
 
-/** The result of a one-shot read started whenever `key` changes; `undefined` until it arrives. */
-export function useFuture<T>(make: () => Promise<T>, key: unknown): T | undefined {
+/**
+ * The result of a one-shot read started whenever `key` changes; `undefined` until it arrives.
+ * With `keepLast`, a new key's read shows the last result until its own arrives, so what was
+ * on screen is not torn down and rebuilt at each read.
+ */
+export function useFuture<T>(
+  make: () => Promise<T>,
+  key: unknown,
+  opts: { keepLast?: boolean } = {},
+): T | undefined {
   const [state, setState] = useState<{ key: unknown; value: T | undefined }>({
     key,
     value: undefined,
@@ -45,7 +53,7 @@ export function useFuture<T>(make: () => Promise<T>, key: unknown): T | undefine
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return Object.is(state.key, key) ? state.value : undefined;
+  return Object.is(state.key, key) || opts.keepLast ? state.value : undefined;
 }
 
 /**

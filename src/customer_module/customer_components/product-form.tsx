@@ -135,7 +135,7 @@ export function ProductForm({
   safeSetState,
 }: {
   model: ProductFormModel;
-  /** The stored picture, shown until one is uploaded on this visit. */
+  /** The stored picture, behind the upload picture until one is uploaded on this visit. */
   storedImage?: string;
   submitText: string;
   onSubmit: () => Promise<void>;
@@ -150,6 +150,7 @@ export function ProductForm({
           model={model}
           safeSetState={safeSetState}
           storedUrl={storedImage}
+          storedBehind={storedImage !== undefined}
           shape="wide"
           size={250}
           style={{ maxWidth: 400, alignSelf: 'center' }}

@@ -34,9 +34,16 @@ export function countJobs(driver: DriverRecord, state: OrderState): Promise<numb
   });
 }
 
-/** The count, made again as the jobs are read again; `undefined` until it arrives. */
-export function useJobCount(driver: DriverRecord, state: OrderState): number | undefined {
-  return useFuture(() => countJobs(driver, state), useReadKey(driver));
+/**
+ * The count, made again as the jobs are read again; `undefined` until the first arrives. With
+ * `keepLast`, the last count stands while the next is made.
+ */
+export function useJobCount(
+  driver: DriverRecord,
+  state: OrderState,
+  opts: { keepLast?: boolean } = {},
+): number | undefined {
+  return useFuture(() => countJobs(driver, state), useReadKey(driver), opts);
 }
 
 /**

@@ -5,7 +5,7 @@ import { HomeTile } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
-import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
+import { BackButton, ModuleAppBar, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 
 export interface HubTileSpec {
   /** Shown centred below the picture; "\n" breaks the line. */
@@ -78,18 +78,20 @@ export function HubTileRows({ rows }: { rows: readonly (readonly HubTileSpec[])[
 export function ManagementHub({
   title,
   onBack,
+  backIcon,
   heading,
   rows,
 }: {
   title: string;
   onBack: () => unknown;
+  backIcon?: BackIcon;
   heading: ReactNode;
   rows: readonly (readonly HubTileSpec[])[];
 }) {
   const theme = ZandrelTheme.of();
   return (
     <ZDScaffold backgroundColor={theme.primaryBackground}>
-      <ModuleAppBar title={title} leading={<BackButton onPressed={onBack} />} />
+      <ModuleAppBar title={title} leading={<BackButton onPressed={onBack} icon={backIcon} />} />
       <main style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 32px' }}>
         <div style={{ maxWidth: 420, margin: '0 auto' }}>
           {heading}
@@ -108,9 +110,11 @@ export function RegistryHub({
   heading,
   picture,
   tiles,
+  backIcon,
 }: {
   heading: string;
   picture: string;
+  backIcon?: BackIcon;
   /** Two rows of two: label, picture, route, and the list's action type where it is a list. */
   tiles: readonly (readonly [label: string, picture: string, route: string, actionType?: string])[];
 }) {
@@ -127,6 +131,7 @@ export function RegistryHub({
   return (
     <ManagementHub
       title="Home"
+      backIcon={backIcon}
       onBack={() => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) })}
       heading={<HubHeading picture={picture} text={heading} />}
       rows={[specs.slice(0, 2), specs.slice(2)]}

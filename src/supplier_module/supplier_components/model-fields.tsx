@@ -46,10 +46,13 @@ export function ModelTextFields({
   model,
   fields,
   onRebuild,
+  focusColor,
 }: {
   model: object;
   fields: readonly FieldSpec[];
   onRebuild: () => void;
+  /** The focused outline's colour, where a screen asks for another than the primary one. */
+  focusColor?: string;
 }) {
   const theme = ZandrelTheme.of();
   const m = model as Record<string, unknown>;
@@ -67,6 +70,7 @@ export function ModelTextFields({
           autoComplete="off"
           maxLength={f.maxLength}
           mask={f.mask}
+          focusColor={focusColor}
           prefixIcon={iconOf(f.icon, theme.secondaryText)}
           validator={
             (m[`${f.name}TextControllerValidator`] as Validator | null | undefined) ?? undefined

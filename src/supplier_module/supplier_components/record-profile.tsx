@@ -5,12 +5,13 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
 import { ModulePage } from '../../zandrel/widgets/module-page';
-import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { BackButton, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 
 export interface RecordProfileProps {
   /** The app bar's title; none when absent. */
   title?: string;
   onBack: () => unknown;
+  backIcon?: BackIcon;
   heading: string;
   photoUrl: string;
   /** A round frame (people) or a wide one (vehicles). */
@@ -49,7 +50,7 @@ export function RecordProfile(props: RecordProfileProps) {
   return (
     <ModulePage
       title={props.title ?? ''}
-      leading={<BackButton onPressed={props.onBack} />}
+      leading={<BackButton onPressed={props.onBack} icon={props.backIcon} />}
       background={theme.primaryBackground}
       padding="16px 16px 32px"
       alignItems="center"

@@ -8,13 +8,14 @@ import { profileButtonOptions } from '../../zandrel/profile/profile-update-page'
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZandrelIconButton } from '../../zandrel/widgets/zandrel-icon-button';
 import { ZDButtonWidget } from '../../zandrel/widgets/zd-button';
-import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { BackButton, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 import { ModulePage } from '../../zandrel/widgets/module-page';
 import { RegistryHeading } from './registry-list';
 
 export function RegistryFormPage({
   title,
   onBack,
+  backIcon,
   heading,
   formKey,
   photo,
@@ -24,6 +25,7 @@ export function RegistryFormPage({
 }: {
   title: string;
   onBack: () => unknown;
+  backIcon?: BackIcon;
   /** Above the photo, in the primary colour. */
   heading?: string;
   formKey: FormKey;
@@ -36,7 +38,7 @@ export function RegistryFormPage({
   return (
     <ModulePage
       title={title}
-      leading={<BackButton onPressed={onBack} />}
+      leading={<BackButton onPressed={onBack} icon={backIcon} />}
       background={theme.primaryBackground}
       padding="16px 20px 32px"
       gap={12}

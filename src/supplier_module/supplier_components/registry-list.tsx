@@ -16,12 +16,13 @@ import { VirtualList } from '../../zandrel/widgets/virtual-list';
 import { keepUnchangedRecords } from '../../zandrel/stable-props';
 import { NetworkPhoto } from '../../zandrel/widgets/network-photo';
 import { ModulePage } from '../../zandrel/widgets/module-page';
-import { BackButton } from '../../zandrel/widgets/module-app-bar';
+import { BackButton, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 
 const theme = ZandrelTheme.of();
 
 export interface RegistryListProps<R extends FirestoreRecord> {
   title: string;
+  backIcon?: BackIcon;
   /** Above the cards, in the primary colour; none when absent. */
   heading?: string;
   /** Read once when the page opens; until it arrives the page is only a progress indicator. */
@@ -95,7 +96,7 @@ export function RegistryList<R extends FirestoreRecord>(props: RegistryListProps
   return (
     <ModulePage
       title={props.title}
-      leading={<BackButton onPressed={() => safePop()} />}
+      leading={<BackButton onPressed={() => safePop()} icon={props.backIcon} />}
       background={theme.primaryBackground}
       padding="12px 16px 32px"
       gap={14}

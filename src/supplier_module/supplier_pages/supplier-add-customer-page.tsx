@@ -62,6 +62,7 @@ export function SupplierAddCustomerPageWidget() {
     <RegistryFormPage
       title="Add Customer"
       onBack={() => safePop()}
+      backIcon="chevron"
       formKey={model.formKey}
       submitText="Add Customer"
       onSubmit={() => addCustomerAction(model, safeSetState)}

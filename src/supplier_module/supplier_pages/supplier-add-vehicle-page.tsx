@@ -12,6 +12,7 @@ import {
   showAddedSheet,
 } from '../supplier_components/registry-form';
 import { submitRegistryForm } from '../supplier_components/registry-submit';
+import { ZandrelTheme } from '../../zandrel/theme';
 import { ModelTextFields, vehicleFields } from '../supplier_components/model-fields';
 import { SupplierAddVehiclePageModel } from './supplier-add-vehicle-page-model';
 
@@ -67,6 +68,7 @@ export function SupplierAddVehiclePageWidget() {
   const model = useCreateModel(() => new SupplierAddVehiclePageModel());
   model.ensureControllers();
   const safeSetState = useSafeSetState();
+  const theme = ZandrelTheme.of();
   return (
     <RegistryFormPage
       title="Add Vehicle"
@@ -81,6 +83,7 @@ export function SupplierAddVehiclePageWidget() {
         model={model}
         fields={vehicleFields('Load Capacity')}
         onRebuild={() => safeSetState()}
+        focusColor={theme.primaryText}
       />
     </RegistryFormPage>
   );

@@ -62,6 +62,7 @@ export function SupplierCustomerListPageWidget({
   return (
     <RegistryList<CustomerRecord>
       title="Customers List"
+      backIcon="chevron"
       count={() => queryCustomerRecordCount({ queryBuilder: own })}
       records={() => queryCustomerRecord({ queryBuilder: own })}
       queryKey={`customer\n${email}`}

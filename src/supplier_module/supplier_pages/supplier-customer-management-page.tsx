@@ -14,6 +14,7 @@ export function SupplierCustomerManagementPageWidget() {
   return (
     <RegistryHub
       heading={'Customer\nManagemnet'}
+      backIcon="chevron"
       picture="/assets/images/supplierCustomerManagementHomeicon.png"
       tiles={[
         ['Add Customer', '/assets/images/addCustomer.png', 'SupplierAddCustomerPage'],

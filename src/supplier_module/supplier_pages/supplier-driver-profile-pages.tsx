@@ -8,7 +8,11 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
-import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
+import {
+  guardedWrite,
+  kDeleteFailedMessage,
+  showDeleteRefused,
+} from '../supplier_components/registry-actions';
 
 export class SupplierViewDriverProfilePageModel extends ZandrelModel {}
 export class SupplierDeleteDriverProfilePageModel extends ZandrelModel {}
@@ -25,7 +29,10 @@ const toDriversList = (actionType: 'view' | 'delete') =>
 
 /** Deletes the driver unless an open order still needs it, then says so and reopens the list. */
 export async function deleteDriverAction(driver: DriverRecord): Promise<void> {
-  const result = await guardedWrite(() => deleteUnlessInOpenOrder(driver.reference, 'driverID'));
+  const result = await guardedWrite(
+    () => deleteUnlessInOpenOrder(driver.reference, 'driverID'),
+    kDeleteFailedMessage,
+  );
   if (result === 'in-use') return showDeleteRefused('driver');
   if (result !== 'deleted') return;
   await showAlertDialog({ title: 'Operation Successful', message: 'Driver has been deleted' });

@@ -72,6 +72,7 @@ export function SupplierUpdateCustomerProfilePageWidget({
     <RegistryFormPage
       title="Update Customer Profile"
       onBack={toSupplierHome}
+      backIcon="chevron"
       formKey={model.formKey}
       submitText="Update Customer"
       onSubmit={() => updateCustomerAction(model, shop, safeSetState)}

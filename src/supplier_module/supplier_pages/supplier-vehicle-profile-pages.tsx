@@ -8,7 +8,11 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
-import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
+import {
+  guardedWrite,
+  kDeleteFailedMessage,
+  showDeleteRefused,
+} from '../supplier_components/registry-actions';
 
 export class SupplierViewVehicleProfilePageModel extends ZandrelModel {}
 export class SupplierDeleteVehiclePageModel extends ZandrelModel {}
@@ -19,7 +23,10 @@ export interface VehicleProfilePageProps {
 
 /** Deletes the vehicle unless an open order still needs it, then says so and reopens the list. */
 export async function deleteVehicleAction(vehicle: VehiclesRecord): Promise<void> {
-  const result = await guardedWrite(() => deleteUnlessInOpenOrder(vehicle.reference, 'vehicleID'));
+  const result = await guardedWrite(
+    () => deleteUnlessInOpenOrder(vehicle.reference, 'vehicleID'),
+    kDeleteFailedMessage,
+  );
   if (result === 'in-use') return showDeleteRefused('vehicle');
   if (result !== 'deleted') return;
   await showAlertDialog({

@@ -12,7 +12,11 @@ import { ZandrelTheme } from '../../zandrel/theme';
 import { useOwnedCustomer } from '../supplier_components/use-owned-customer';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
-import { guardedWrite, showDeleteRefused } from '../supplier_components/registry-actions';
+import {
+  guardedWrite,
+  kDeleteFailedMessage,
+  showDeleteRefused,
+} from '../supplier_components/registry-actions';
 
 export class SupplierViewCustomerProfilePageModel extends ZandrelModel {}
 
@@ -32,8 +36,9 @@ export async function deleteCustomerAction(shop: CustomerRecord): Promise<void> 
   });
   if (confirmed) {
     const email = currentUserEmail();
-    const result = await guardedWrite(() =>
-      deleteUnlessInOpenOrder(shop.reference, 'customerID', (data) => isOwnedBy(data, email)),
+    const result = await guardedWrite(
+      () => deleteUnlessInOpenOrder(shop.reference, 'customerID', (data) => isOwnedBy(data, email)),
+      kDeleteFailedMessage,
     );
     if (result === 'in-use') return showDeleteRefused('customer');
     if (result !== 'deleted') return;
@@ -53,6 +58,7 @@ export function SupplierViewCustomerProfilePageWidget({
   return (
     <RecordProfile
       onBack={() => safePop()}
+      backIcon="chevron"
       heading="Customer Profile"
       photoUrl={shop.photoUrl}
       photoShape="circle"

@@ -53,6 +53,31 @@ describe('ZDPhotoTile', () => {
     expect(shown()).toBe(src);
   });
 
+  it('with storedBehind, paints the stored photo fitted behind the upload picture until an upload', () => {
+    const srcs = () =>
+      [...screen.getByTestId('photo-box').querySelectorAll('img')].map((i) =>
+        i.getAttribute('src'),
+      );
+    const { rerender } = render(
+      <Tile shape="wide" storedBehind storedUrl="https://files.test/old.png" />,
+    );
+    expect(srcs()).toEqual(['https://files.test/old.png', kClickToUploadImage]);
+    expect(screen.getByTestId('photo-box').querySelector('img')).toHaveStyle({
+      objectFit: 'contain',
+    });
+    rerender(<Tile shape="wide" storedBehind storedUrl="" />);
+    expect(srcs()).toEqual([kClickToUploadImage]);
+    rerender(
+      <Tile
+        shape="wide"
+        storedBehind
+        storedUrl="https://files.test/old.png"
+        uploaded="https://files.test/new.png"
+      />,
+    );
+    expect(srcs()).toEqual(['https://files.test/new.png']);
+  });
+
   it('a tap uploads the picked picture, keeps its link on the model and shows it', async () => {
     const store = installFakeFileStore();
     const model = { uploadedImageUrl: '' };

@@ -1,5 +1,5 @@
 // The photo area of the add and update forms: shows the photo uploaded on this visit, else the
-// stored one, else a placeholder; a tap runs the one photo upload (source sheet, type check,
+// stored one (alone, or behind the placeholder), else a placeholder; a tap runs the one photo upload (source sheet, type check,
 // upload, messages) and keeps the new link on the screen's model.
 import type { CSSProperties, ReactNode } from 'react';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
@@ -51,6 +51,11 @@ export interface ZDPhotoTileProps {
   safeSetState: (fn?: () => void) => void;
   /** The stored photo, shown while nothing was uploaded on this visit ("" for none). */
   storedUrl?: string;
+  /**
+   * Until a photo is uploaded on this visit, paint the stored photo behind the "click to
+   * upload" picture, fitted inside the tile, instead of showing it alone.
+   */
+  storedBehind?: boolean;
   /** Shown while there is no photo at all: the "click to upload" picture, or a camera icon. */
   placeholder?: 'upload-image' | 'icon';
   shape: PhotoTileShape;
@@ -70,7 +75,22 @@ export function ZDPhotoTile(props: ZDPhotoTileProps) {
   const inner = size - 2 * borderWidth;
 
   let content: ReactNode;
-  if (url !== '') {
+  if (props.storedBehind && model.uploadedImageUrl === '') {
+    content = (
+      <>
+        <span style={{ position: 'absolute', inset: 0 }}>
+          <NetworkPhoto url={props.storedUrl ?? ''} width="100%" height="100%" fit="contain" />
+        </span>
+        <img
+          src={kClickToUploadImage}
+          alt=""
+          width={100}
+          height={100}
+          style={{ position: 'relative', objectFit: 'contain', display: 'block' }}
+        />
+      </>
+    );
+  } else if (url !== '') {
     content = (
       <NetworkPhoto
         url={url}

@@ -97,10 +97,12 @@ export interface ZDTextFieldProps {
   validator?: Validator;
   /** Hard cap on the input: a full field refuses more, a longer paste is cut off. */
   maxLength?: number;
-  /** Reshapes what is typed (the starting text is shown as it is). */
+  /** Reshapes what is typed (the starting text is shown as it is); a full mask takes no more. */
   mask?: InputMask;
   /** The screen's guarded rebuild. */
   onRebuild: () => void;
+  /** The outline and label colour while focused; the theme's primary colour by default. */
+  focusColor?: string;
   /** False for the few fields that must not rebuild the screen on typing. */
   rebuildOnChange?: boolean;
 }
@@ -113,9 +115,11 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const theme = ZandrelTheme.of();
 
   const onChange = (value: string) => {
-    const shaped = props.mask ? props.mask.format(value) : value;
+    const shaped = props.mask ? props.mask.accept(value, controller.text) : value;
     const next =
-      props.maxLength != null ? capLength(shaped, controller.text, props.maxLength) : shaped;
+      shaped !== null && props.maxLength != null
+        ? capLength(shaped, controller.text, props.maxLength)
+        : shaped;
     if (next === null) return; // a full field takes no more; the input keeps its text
     controller.text = next;
     if (rebuildOnChange) {
@@ -148,7 +152,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
           focusNextField(e.target as HTMLInputElement);
         }
       }}
-      sx={fieldSx(theme)}
+      sx={fieldSx(theme, props.focusColor)}
       slotProps={{
         htmlInput: {
           inputMode: props.inputMode,
@@ -178,7 +182,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
 }
 
 /** Shared look of the form fields: white fill, rounded, theme colours. */
-export function fieldSx(theme: ZandrelTheme) {
+export function fieldSx(theme: ZandrelTheme, focusColor: string = theme.primary) {
   return {
     '& .MuiOutlinedInput-root': {
       backgroundColor: theme.secondaryBackground,
@@ -186,11 +190,11 @@ export function fieldSx(theme: ZandrelTheme) {
       ...theme.bodyMedium,
       '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
       '&:hover fieldset': { borderColor: theme.alternate },
-      '&.Mui-focused fieldset': { borderColor: theme.primary },
+      '&.Mui-focused fieldset': { borderColor: focusColor },
       '&.Mui-error fieldset': { borderColor: theme.error },
     },
     '& .MuiInputLabel-root': { ...theme.labelMedium },
-    '& .MuiInputLabel-root.Mui-focused': { color: theme.primary },
+    '& .MuiInputLabel-root.Mui-focused': { color: focusColor },
     '& .MuiInputLabel-root.Mui-error': { color: theme.error },
     '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: theme.secondaryText },
     // With Mui-error too, or the kit's default red wins over the theme's error colour.

@@ -207,6 +207,21 @@ describe('sign-in redirects', () => {
     expect(shown()).toBe('loginEntityDecisionPage');
   });
 
+  it.each([
+    ['supplier', '/privacyPolicyPage', '/supplierHomePage'],
+    ['customer', '/customerInventoryListPage', '/customerHomePage'],
+    ['driver', '/helpAndSupportPage', '/driverHomePage'],
+    ['constructor', '/privacyPolicyPage', '/'],
+    [null, '/customerInventoryListPage', '/'],
+  ])('a %s user on the only page (%s) goes back to %s', (role, location, home) => {
+    start('/');
+    if (role) signIn('u1', role);
+    act(() => appRouter().go(location));
+    expect(app.router.stack).toHaveLength(1);
+    act(() => appRouter().pop());
+    expect(appRouter().location).toBe(home);
+  });
+
   it('keeps pages under the top mounted and hidden; under a fade only once it is over', async () => {
     start('/');
     signIn('u1', 'supplier');

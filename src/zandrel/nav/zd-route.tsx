@@ -2,12 +2,14 @@
 // page builder with its splash, parameters and transition.
 import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
+import { runBackInterceptors } from '../../platform/router/back-interceptors';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
 import type { RouterLocation } from '../../platform/router/location';
 import { ZandrelTheme } from '../theme';
 import { AppStateNotifier } from './app-state-notifier';
 import { setAppRouter, type AppRouter } from './nav';
+import { fadeExtra } from './transition-info';
 import { routeTable, type AppModule, type RouteRow } from './route-table';
 import { documentTitle } from './screen-titles';
 import {
@@ -230,6 +232,12 @@ function routeStateOf(entry: PageEntry): RouteState {
   };
 }
 
+const kRoleHomes: Readonly<Record<AppModule, string>> = {
+  supplier: 'SupplierHomePage',
+  customer: 'CustomerHomePage',
+  driver: 'DriverHomePage',
+};
+
 let installedScreens: ScreenRegistry | null = null;
 
 /**
@@ -302,12 +310,25 @@ export function createRouter(
 
   const titleOf = (entry: PageEntry) => documentTitle(entry.error ? null : entry.routeName);
 
+  // A back control on the only page (one opened from a bookmark or in a new tab) goes to the
+  // signed-in role's home; signed out, or while the role is unknown, to the root.
+  const pop = () => {
+    if (router.canPop()) return router.pop();
+    if (runBackInterceptors()) return;
+    const role = notifier.loggedIn ? notifier.userRole : null;
+    if (role && Object.hasOwn(kRoleHomes, role)) {
+      router.goNamed(kRoleHomes[role as AppModule], { extra: fadeExtra(300) });
+    } else {
+      router.go('/');
+    }
+  };
+
   const appRouter: AppRouter = {
     pushNamed: (name, o) => router.pushNamed(name, o),
     goNamed: (name, o) => router.goNamed(name, o),
     go: (location, o) => router.go(location, o),
     push: (location, o) => router.push(location, o),
-    pop: () => router.pop(),
+    pop,
     canPop: () => router.canPop(),
     get location() {
       return router.location;

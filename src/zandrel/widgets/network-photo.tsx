@@ -1,4 +1,4 @@
-// A picture from a link, covering its box; an empty link or a failed load leaves it empty.
+// A picture from a link, covering its box (or fitted inside it); an empty link or a failed load leaves it empty.
 // Beside it, the text profile screens show for an empty value.
 import { useState, type CSSProperties } from 'react';
 import { ZandrelTheme } from '../theme';
@@ -15,6 +15,7 @@ export function NetworkPhoto({
   width,
   height,
   borderRadius,
+  fit = 'cover',
 }: {
   url: string;
   /** Width and height of a square box; `width`/`height` override it. */
@@ -23,6 +24,7 @@ export function NetworkPhoto({
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
   borderRadius?: CSSProperties['borderRadius'];
+  fit?: 'cover' | 'contain';
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const theme = ZandrelTheme.of();
@@ -43,7 +45,7 @@ export function NetworkPhoto({
         <img
           src={url}
           alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
           onError={() => setFailed(url)}
         />
       )}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import {
@@ -60,6 +60,16 @@ describe('DriverHomePage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /Available/ }));
     expect(router.pushNamed).toHaveBeenCalledWith('DriverAvailableJobsListPage', expect.anything());
+  });
+
+  it('keeps the tile and its dot on screen while it counts again', async () => {
+    await putOrder('o1', OrderState.active);
+    render(<DriverHomePageWidget />);
+    const marker = await screen.findByTestId('available-orders-marker');
+    await act(() => updateDocument(own, { display_name: 'Dee' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByTestId('available-orders-marker')).toBe(marker);
   });
 
   it("the side menu's Profile opens the driver's own profile", async () => {

@@ -29,7 +29,8 @@ function AvailableJobsTile({
   driver: DriverRecord;
   badgeAnimation: AnimationInfo;
 }) {
-  const count = useJobCount(driver, OrderState.active);
+  // The tile (and its dot, which shook once) stays on screen while the home counts again.
+  const count = useJobCount(driver, OrderState.active, { keepLast: true });
   if (count === undefined) return <HomeTileProgress />;
   const dot = (
     <span

@@ -17,6 +17,7 @@ import {
   tearDown,
   type FakeRouter,
 } from '../../../customer_components/inventory.test-util';
+import { kClickToUploadImage } from '../../../../zandrel/form/zd-photo-tile';
 import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
 import { CustomerUpdateProductPageWidget, passesValueTest } from './customer-update-product-page';
 
@@ -50,6 +51,9 @@ describe('passesValueTest', () => {
     ['a price of 0', { price: '0' }, false],
     ['a price that does not read', { price: '' }, false],
     ['a min that does not read', { min: '1.5' }, false],
+    ['a negative box weight', { boxWeight: '-5' }, false],
+    ['a box weight of 0', { boxWeight: '0' }, true],
+    ['an empty box weight (the stored one stays)', { boxWeight: '' }, true],
   ])('%s', (_case, change, passes) => {
     const model = new CustomerUpdateProductPageModel();
     model._init();
@@ -86,6 +90,12 @@ describe('CustomerUpdateProductPage', () => {
   it('opens with the stored values; a sale made meanwhile is kept when the quantity was not touched', async () => {
     await openForm();
     expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30');
+    // The stored picture, with the upload picture in its centre.
+    const tile = screen.getByRole('button', { name: 'Product picture' });
+    expect([...tile.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://files.test/old.png',
+      kClickToUploadImage,
+    ]);
     await act(() => updateDocument(itemRef, { productCurrentAmount: increment(-4) }));
     expect(screen.getByLabelText('Quanity On Hand')).toHaveValue('30'); // the field keeps its text
     fireEvent.change(screen.getByLabelText('Product Price'), { target: { value: '130' } });
@@ -113,12 +123,15 @@ describe('CustomerUpdateProductPage', () => {
     expect(item.productImage).toMatch(/^https:\/\/files\.test\/users\//);
   });
 
-  it('values failing the test give "Invalid Values Entered" and write nothing', async () => {
+  it.each([
+    ['Min Limit', '50'],
+    ['Box Weight', '-5'],
+  ])('%s %s gives "Invalid Values Entered" and writes nothing', async (label, value) => {
     await openForm();
-    fireEvent.change(screen.getByLabelText('Min Limit'), { target: { value: '50' } });
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
     fireEvent.click(screen.getByRole('button', { name: 'Update Product' }));
     await waitFor(() => expect(snackBarService.current()?.message).toBe('Invalid Values Entered'));
-    expect((await storedItem()).productMinimumLimit).toBe(10);
+    expect(await storedItem()).toMatchObject({ productMinimumLimit: 10, boxWeight: 5 });
     expect(router.goNamed).not.toHaveBeenCalled();
   });
 

@@ -31,11 +31,14 @@ export interface CustomerUpdateProductPageWidgetProps {
 
 /**
  * The value test: the minimum below the maximum, the quantity on hand from 0 to the maximum,
- * a price above 0. A value that does not read as a whole number fails it.
+ * a price above 0. A value that does not read as a whole number fails it. A negative box
+ * weight fails too, as on the add screen: it would make a dispatch load negative. A box
+ * weight that does not read passes; the stored one then stays.
  */
 export function passesValueTest(model: CustomerUpdateProductPageModel): boolean {
-  const { min, max, quantity, price } = readNumbers(model);
+  const { min, max, quantity, price, boxWeight } = readNumbers(model);
   if (min === null || max === null || quantity === null || price === null) return false;
+  if (boxWeight !== null && boxWeight < 0) return false;
   return min < max && quantity >= 0 && quantity <= max && price > 0;
 }
 

@@ -16,8 +16,10 @@ function embeddedSeed(): Plugin {
         res.end(body);
       },
       () => {
-        res.statusCode = 404;
-        res.end('No seed provisioned');
+        // Nothing provisioned yet: an empty answer, not an error in the console.
+        res.statusCode = 204;
+        res.setHeader('Cache-Control', 'no-store');
+        res.end();
       },
     );
   };

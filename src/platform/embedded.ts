@@ -21,7 +21,8 @@ async function fetchSeed(): Promise<unknown | null> {
   const response = await fetch(`${base.endsWith('/') ? base : `${base}/`}embedded-seed.json`, {
     cache: 'no-store',
   });
-  if (!response.ok) return null;
+  // 204: the server has no seed provisioned.
+  if (!response.ok || response.status === 204) return null;
   return response.json();
 }
 

@@ -16,10 +16,10 @@ function embeddedSeed(): Plugin {
         res.end(body);
       },
       () => {
-        // Nothing provisioned yet: an empty answer, not an error in the console.
-        res.statusCode = 204;
+        // Nothing provisioned yet: an empty seed, not an error in the console.
+        res.setHeader('Content-Type', 'application/json');
         res.setHeader('Cache-Control', 'no-store');
-        res.end();
+        res.end('{"documents":{}}');
       },
     );
   };

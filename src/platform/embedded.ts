@@ -21,8 +21,7 @@ async function fetchSeed(): Promise<unknown | null> {
   const response = await fetch(`${base.endsWith('/') ? base : `${base}/`}embedded-seed.json`, {
     cache: 'no-store',
   });
-  // 204: the server has no seed provisioned.
-  if (!response.ok || response.status === 204) return null;
+  if (!response.ok) return null;
   return response.json();
 }
 

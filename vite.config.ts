@@ -2,7 +2,10 @@ import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import mime from 'mime';
 
 // The embedded backend's provisioned seed, read at request time so `npm run provision` needs no
 // rebuild; served by the dev server and `vite preview` only.
@@ -16,8 +19,10 @@ function embeddedSeed(): Plugin {
         res.end(body);
       },
       () => {
-        res.statusCode = 404;
-        res.end('No seed provisioned');
+        // Nothing provisioned yet: an empty seed, not an error in the console.
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end('{"documents":{}}');
       },
     );
   };
@@ -35,10 +40,12 @@ const LANDING_PICTURES = [
   '/assets/images/loginasHrManagerGraphics1.png',
 ];
 const LANDING_FONTS = ['inter-tight-latin-600', 'roboto-latin-700', 'inter-latin-700'];
-// Modules whose chunks the start needs at once: the embedded backend and the landing screen.
+// Modules whose chunks the start needs at once: the embedded backend, the renderer, the app
+// and the landing screen.
 const START_MODULES = [
-  'src/app/my-app.tsx',
   'src/platform/embedded.ts',
+  'node_modules/react-dom/client.js',
+  'src/app/my-app.tsx',
   'src/general_pages/home-page.tsx',
 ];
 
@@ -50,8 +57,14 @@ const START_MODULES = [
  * asked for when the splash ends.
  */
 function startUp(): Plugin {
+  let embedded = true;
+  let base = '/';
   return {
     name: 'start-up',
+    configResolved(config) {
+      embedded = config.env.VITE_BACKEND !== 'hosted';
+      base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -73,9 +86,9 @@ function startUp(): Plugin {
             const chunk = byFile.get(file);
             if (chunk && chunk.type === 'chunk') chunk.imports.forEach(add);
           };
-          for (const c of chunks) {
-            if (c.facadeModuleId && START_MODULES.some((m) => c.facadeModuleId!.endsWith(m)))
-              add(c.fileName);
+          // In this order: the clients first, so the sign-in state is known early.
+          for (const m of START_MODULES) {
+            for (const c of chunks) if (c.facadeModuleId?.endsWith(m)) add(c.fileName);
           }
           for (const file of wanted)
             links.push(`<link rel="modulepreload" crossorigin href="/${file}" />`);
@@ -92,9 +105,84 @@ function startUp(): Plugin {
           }
         }
         links.push(`<template id="landing-preloads">${later.join('')}</template>`);
+        // The embedded backend's seed is asked for at once: the splash waits for its import.
+        if (embedded)
+          links.unshift(
+            `<script>window.__seedRequest = fetch(${JSON.stringify(`${base}embedded-seed.json`)}, { cache: 'no-store' }).catch(function () { return null; });</script>`,
+          );
         return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
       },
     },
+  };
+}
+
+const COMPRESSIBLE = /\.(?:js|css|html|svg|json)$/;
+
+/**
+ * Every built script, style sheet and page is also written brotli-compressed beside itself
+ * (`x.js.br`), once at build time at the highest quality; `vite preview` sends that file to a
+ * browser that accepts brotli, with the original's type. Static hosts: see the README.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const serve =
+    (root: string): Connect.NextHandleFunction =>
+    (req, res, next) => {
+      if ((req.method !== 'GET' && req.method !== 'HEAD') || !req.url) return next();
+      if (!/\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next();
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(req.url, 'http://host').pathname);
+      } catch {
+        return next();
+      }
+      if (pathname === '/') pathname = '/index.html';
+      const file = path.resolve(root, `.${pathname}`);
+      // Only files of the build, never a path that climbs out of it.
+      if (!COMPRESSIBLE.test(file) || !file.startsWith(root + path.sep)) return next();
+      stat(`${file}.br`).then(
+        (st) => {
+          res.setHeader('Content-Type', mime.getType(file) ?? 'application/octet-stream');
+          res.setHeader('Content-Encoding', 'br');
+          res.setHeader('Content-Length', st.size);
+          res.setHeader('Vary', 'Accept-Encoding');
+          res.setHeader('Cache-Control', 'no-cache');
+          if (req.method === 'HEAD') return res.end();
+          readFile(`${file}.br`).then(
+            (body) => res.end(body),
+            () => next(),
+          );
+        },
+        () => next(),
+      );
+    };
+  return {
+    name: 'precompress',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async writeBundle(_options, bundle) {
+      await Promise.all(
+        Object.values(bundle)
+          .filter((f) => COMPRESSIBLE.test(f.fileName))
+          .map(async (f) => {
+            const source = f.type === 'chunk' ? f.code : f.source;
+            const raw = typeof source === 'string' ? Buffer.from(source) : Buffer.from(source);
+            if (raw.length < 1024) return;
+            const br = brotliCompressSync(raw, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+              },
+            });
+            if (br.length < raw.length) await writeFile(path.join(outDir, `${f.fileName}.br`), br);
+          }),
+      );
+    },
+    configurePreviewServer: (server) =>
+      void server.middlewares.use(
+        serve(path.resolve(server.config.root, server.config.build.outDir)),
+      ),
   };
 }
 
@@ -119,7 +207,7 @@ const serviceWorker = VitePWA({
 
 // `assets/` is served and bundled as-is so pictures keep the names the screens use.
 export default defineConfig({
-  plugins: [react(), embeddedSeed(), startUp(), serviceWorker],
+  plugins: [react(), embeddedSeed(), startUp(), precompress(), serviceWorker],
   publicDir: 'public',
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1', strictPort: true },

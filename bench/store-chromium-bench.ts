@@ -1,6 +1,7 @@
 // The store benchmark in the Debian Chromium with real IndexedDB: write → live-query update
-// of the embedded store next to the hosted SDK offline (memory cache and IndexedDB cache),
-// cold opens of 10,000 stored documents, and two tabs running 500 counter transactions each.
+// of the embedded store next to the hosted SDK offline (memory cache and IndexedDB cache), the
+// embedded write until its IndexedDB commit confirms, cold opens of 10,000 stored documents,
+// and two tabs running 500 counter transactions each.
 // Run: npm run bench   (BENCH_PORT picks the port, 4190 by default)
 
 import path from 'node:path';
@@ -14,7 +15,7 @@ const TAB_INCREMENTS = 500;
 const root = path.resolve('bench/browser');
 const outDir = path.resolve('node_modules/.bench/store');
 
-type Times = { latency: number[]; opens: number[]; bare?: number[] };
+type Times = { latency: number[]; opens: number[]; bare?: number[]; saved?: number[] };
 
 function row(cells: string[]): string {
   return `| ${cells.map((c, i) => (i === 0 ? c.padEnd(58) : c.padStart(10))).join(' | ')} |`;
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     const e = summary(embedded.latency);
     const m = summary(memory.latency);
     const p = summary(persistent.latency);
+    const s = summary(embedded.saved ?? []);
     const f = (n: number) => n.toFixed(3);
     console.log(
       `Chromium, real IndexedDB: ${DOCS} documents, live query on 1 of ${GROUPS} groups ordered by value, ${SAMPLES} writes after ${WARMUP} warm-up`,
@@ -88,6 +90,9 @@ async function main(): Promise<void> {
     console.log(row(['write → live query update: embedded store', f(e.median), f(e.p95)]));
     console.log(row(['same, hosted SDK offline, memory cache', f(m.median), f(m.p95)]));
     console.log(row(['same, hosted SDK offline, IndexedDB cache', f(p.median), f(p.p95)]));
+    console.log(
+      row(['write until its IndexedDB commit confirms: embedded store', f(s.median), f(s.p95)]),
+    );
     for (const [label, times] of [
       [`cold open of ${DOCS} stored documents: embedded store`, embedded.opens],
       ['same, hosted SDK IndexedDB cache (query of all delivered)', persistent.opens],
@@ -96,9 +101,14 @@ async function main(): Promise<void> {
       const s = summary([...times]);
       console.log(row([label, f(s.median), f(s.p95)]));
     }
+    // Like with like: an update not yet on disk against one not yet on disk, and a write saved
+    // to IndexedDB against the SDK's IndexedDB cache, whose update also waits for its disk write.
     const ratio = m.median / e.median;
     console.log(
-      `embedded write → update is ${ratio.toFixed(1)}× faster than the SDK's memory cache (median; goal ≥ 10×: ${ratio >= 10 ? 'met' : 'not met'}), ${(p.median / e.median).toFixed(1)}× than its IndexedDB cache`,
+      `unsaved vs unsaved: embedded write → update is ${ratio.toFixed(1)}× faster than the SDK's memory cache write → update (median; goal ≥ 10×: ${ratio >= 10 ? 'met' : 'not met'})`,
+    );
+    console.log(
+      `saved vs saved: embedded write until its IndexedDB commit confirms (${f(s.median)} ms) is ${(p.median / s.median).toFixed(1)}× faster than the SDK's IndexedDB cache write → update (${f(p.median)} ms; median)`,
     );
     const failures = tabs.map((t) => JSON.stringify(t.failures)).join(' and ');
     console.log(

@@ -33,6 +33,11 @@ export function seedDocs(db: DatabaseClient, wait: boolean): Promise<void> {
   return Promise.all(commits).then(() => undefined);
 }
 
+function sampleWrite(k: number): { id: string; value: number } {
+  const i = 3 + GROUPS * ((k * 7) % (DOCS / GROUPS));
+  return { id: `d${String(i).padStart(5, '0')}`, value: -k };
+}
+
 /** Milliseconds from each write to the live query's snapshot that shows it. */
 export async function measureLatency(db: DatabaseClient, samples = SAMPLES): Promise<number[]> {
   const q = collection('items').where('group', '==', 3).orderBy('value');
@@ -54,9 +59,7 @@ export async function measureLatency(db: DatabaseClient, samples = SAMPLES): Pro
 
   const times: number[] = [];
   for (let k = 1; k <= WARMUP + samples; k++) {
-    const i = 3 + GROUPS * ((k * 7) % (DOCS / GROUPS));
-    const id = `d${String(i).padStart(5, '0')}`;
-    const value = -k;
+    const { id, value } = sampleWrite(k);
     const seen = new Promise<number>((resolve) => {
       waiting = { id, value, start: performance.now(), resolve };
     });
@@ -66,5 +69,20 @@ export async function measureLatency(db: DatabaseClient, samples = SAMPLES): Pro
     if (k > WARMUP) times.push(ms);
   }
   unsubscribe();
+  return times;
+}
+
+/**
+ * Milliseconds from each write until the client confirms it stored (the embedded store: its
+ * IndexedDB transaction committed), one write at a time. The hosted SDK offline never confirms.
+ */
+export async function measureSaved(db: DatabaseClient, samples = SAMPLES): Promise<number[]> {
+  const times: number[] = [];
+  for (let k = 1; k <= WARMUP + samples; k++) {
+    const { id, value } = sampleWrite(k + WARMUP + samples);
+    const start = performance.now();
+    await db.updateDoc(doc(`items/${id}`), { value });
+    if (k > WARMUP) times.push(performance.now() - start);
+  }
   return times;
 }

@@ -11,6 +11,9 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 
+// Workbox logs every request in a development build; the dev console stays readable without.
+self.__WB_DISABLE_DEV_LOGS = true;
+
 const PREFIX = '/__files/';
 const STORE_NAME = /^[A-Za-z0-9._-]{1,100}$/;
 

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { initFirebase } from './backend/firebase/firebase-config';
 
 /** Start-up: the client core first, awaited; nothing else starts before it is ready. */
@@ -10,7 +9,13 @@ export async function main(): Promise<void> {
   // top page's location, so there is no option to switch on.
   // The app's own code is a chunk of its own, fetched beside the rest and run in a task of its
   // own, so that no single task of the start holds the page for long.
-  const [{ MyApp }] = await Promise.all([import('./app/my-app'), initFirebase()]);
+  // The renderer comes in a chunk of its own too: this entry stays small, so the clients (and
+  // with them the first sign-in report) start while the rest is still on its way.
+  const [{ MyApp }, { createRoot }] = await Promise.all([
+    import('./app/my-app'),
+    import('react-dom/client'),
+    initFirebase(),
+  ]);
   // Read as written so the bundler drops the hooks (and their chunk) from every other build.
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
   // The landing's pictures and fonts, listed by the page, load while the splash shows.

@@ -16,7 +16,7 @@ import {
 import { createEmbeddedDatabase } from '../../src/platform/database/embedded/embedded-database';
 import { createHostedDatabase } from '../../src/platform/database/hosted/hosted-database';
 import { collection, DatabaseError, doc } from '../../src/platform/database/types';
-import { DOCS, measureLatency, seedDocs } from '../store-workload';
+import { DOCS, measureLatency, measureSaved, seedDocs } from '../store-workload';
 
 const OPENS = 5;
 let apps = 0;
@@ -49,6 +49,7 @@ async function embedded() {
   const db = await createEmbeddedDatabase({ name });
   await seedDocs(db, true);
   const latency = await measureLatency(db);
+  const saved = await measureSaved(db);
   db.close();
   const opens: number[] = [];
   const bare: number[] = [];
@@ -62,7 +63,7 @@ async function embedded() {
     bare.push(await timed(async () => (rows = await bareGetAll(`${name}:database`))));
     if (rows !== DOCS) throw new Error('bare read lost rows');
   }
-  return { latency, opens, bare };
+  return { latency, saved, opens, bare };
 }
 
 /** The IndexedDB cache is kept per app name, so a reopen uses the name of the first open. */

@@ -27,6 +27,25 @@ import { LightModeTheme } from '../zandrel/theme';
 import { appScreens } from '../screens';
 import { kAppTitle } from '../zandrel/nav/screen-titles';
 
+const kSplashMs = 1000;
+
+/**
+ * How long the splash still has to show: a second from its first paint. The page paints the
+ * same logo itself before any script (its first contentful paint, or the frame its inline
+ * script noted); without either, the second starts now.
+ */
+export function splashRemainingMs(): number {
+  if (typeof performance === 'undefined') return kSplashMs;
+  const paint =
+    typeof performance.getEntriesByName === 'function'
+      ? performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+      : undefined;
+  const noted = (window as { __splashShownAt?: unknown }).__splashShownAt;
+  const shownAt = paint ?? (typeof noted === 'number' ? noted : undefined);
+  if (shownAt === undefined) return kSplashMs;
+  return Math.max(0, Math.min(kSplashMs, kSplashMs - (performance.now() - shownAt)));
+}
+
 const muiTheme = createTheme(
   {
     palette: { mode: 'light', background: { default: new LightModeTheme().primaryBackground } },
@@ -76,7 +95,7 @@ export function MyApp({ screens = appScreens }: { screens?: ScreenRegistry }) {
       void platformSettled().then(() => {
         if (live) notifier.stopShowingSplashImage();
       });
-    }, 1000);
+    }, splashRemainingMs());
     return () => {
       live = false;
       authUserSubscription.unsubscribe();

@@ -36,6 +36,26 @@ describe('corvalaFirebaseUserStream', () => {
     sub.unsubscribe();
   });
 
+  it('counts the second from when the client reported, not from a later subscription', () => {
+    const auth = installFakeAuth();
+    auth.emit(null);
+    vi.advanceTimersByTime(600);
+    // Like the real clients, the fake tells a new listener the current state at once.
+    const listen = auth.onAuthStateChanged.bind(auth);
+    auth.onAuthStateChanged = (l) => {
+      const stop = listen(l);
+      l(auth.currentUser);
+      return stop;
+    };
+    const seen: (string | null)[] = [];
+    const sub = corvalaFirebaseUserStream().subscribe((u) => seen.push(u.uid));
+    vi.advanceTimersByTime(399);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([null]);
+    sub.unsubscribe();
+  });
+
   it('drops the held-back report when a sign-in arrives within the second', () => {
     const { auth, seen, sub } = follow();
     auth.emit(null);

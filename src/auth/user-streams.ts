@@ -1,6 +1,6 @@
 // The three streams the app root follows for the life of the process.
 import { catchError, EMPTY, filter, map, Observable, of, share, switchMap, timer } from 'rxjs';
-import { platformClients } from '../platform/clients';
+import { authReportedAt, platformClients } from '../platform/clients';
 import type { AuthUser } from '../platform/auth/types';
 import { isRecordEvent } from '../backend/schema/firestore-record';
 import { UsersRecord } from '../backend/schema/users-record';
@@ -24,14 +24,21 @@ function idTokenChanges(): Observable<AuthUser | null> {
   );
 }
 
+const kSignedOutHoldMs = 1000;
+
 /**
  * The signed-in user for the router. A signed-out report while nobody is signed in (start-up
- * without a remembered sign-in) waits a second, so a sign-in right after it replaces it.
+ * without a remembered sign-in) waits a second from when the client reported it, so a sign-in
+ * right after it replaces it.
  */
 export function corvalaFirebaseUserStream(): Observable<BaseAuthUser> {
   return authStateChanges().pipe(
     switchMap((user) =>
-      user === null && !loggedIn() ? timer(1000).pipe(map(() => user)) : of(user),
+      user === null && !loggedIn()
+        ? timer(Math.max(0, kSignedOutHoldMs - (Date.now() - authReportedAt(user)))).pipe(
+            map(() => user),
+          )
+        : of(user),
     ),
     map((user) => {
       const wrapped = new CorvalaFirebaseUser(user);

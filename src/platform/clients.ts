@@ -1,5 +1,5 @@
 // The one place that knows which implementation of the three clients runs.
-import type { AuthClient } from './auth/types';
+import type { AuthClient, AuthUser } from './auth/types';
 import type { DatabaseClient } from './database/types';
 import type { StorageClient } from './storage/types';
 import { startFileWorker } from './storage/embedded/file-worker';
@@ -13,9 +13,26 @@ export interface PlatformClients {
 }
 
 let current: PlatformClients | null = null;
+let stopWatching: (() => void) | null = null;
+// The authentication client's latest report and when it came (Date.now(), like the timers).
+let lastAuthReport: { user: AuthUser | null; at: number } | null = null;
 
 export function setPlatformClients(clients: PlatformClients | null): void {
   current = clients;
+  stopWatching?.();
+  stopWatching = null;
+  lastAuthReport = null;
+  // Watched from the start, so a listener that subscribes later still learns when the client
+  // found its state out (the start-up report) rather than when it was told.
+  if (clients)
+    stopWatching = clients.auth.onAuthStateChanged(
+      (user) => (lastAuthReport = { user, at: Date.now() }),
+    );
+}
+
+/** When the authentication client reported `user`, if that was its latest report; else now. */
+export function authReportedAt(user: AuthUser | null): number {
+  return lastAuthReport && lastAuthReport.user === user ? lastAuthReport.at : Date.now();
 }
 
 export function platformClients(): PlatformClients {
@@ -36,6 +53,6 @@ export async function initPlatformClients(): Promise<PlatformClients> {
     import.meta.env.VITE_BACKEND === 'hosted'
       ? await (await import('./hosted')).createHostedClients()
       : await (await import('./embedded')).createEmbeddedClients();
-  current = clients;
+  setPlatformClients(clients);
   return clients;
 }

@@ -19,9 +19,16 @@ async function fetchSeed(): Promise<unknown | null> {
   if (typeof fetch !== 'function' || typeof location === 'undefined') return null;
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
   const base = env?.BASE_URL ?? '/';
-  const response = await fetch(`${base.endsWith('/') ? base : `${base}/`}embedded-seed.json`, {
-    cache: 'no-store',
-  });
+  // The page asks for the seed while it parses (see vite.config.ts), long before this code has
+  // arrived; that answer is used once, and a failed one is asked again.
+  const w = window as { __seedRequest?: Promise<Response | null> };
+  const early = w.__seedRequest;
+  delete w.__seedRequest;
+  const response =
+    (await early?.catch(() => null)) ??
+    (await fetch(`${base.endsWith('/') ? base : `${base}/`}embedded-seed.json`, {
+      cache: 'no-store',
+    }));
   if (!response.ok) return null;
   return response.json();
 }

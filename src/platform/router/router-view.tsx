@@ -2,7 +2,6 @@
 // arrives with a transition fades in over the one below; a page popped with one fades out.
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -135,8 +134,8 @@ function PageFrame(props: {
 }
 
 /**
- * The router's page stack as React state. Changes are rendered in a transition: a tap that
- * navigates returns at once, and the page it leaves stays responsive while the next renders.
+ * The router's page stack as React state. A change is rendered at once and whole, not as a
+ * transition sliced into many small tasks: the next page's first frame comes sooner that way.
  */
 function useRouterStack(router: PageStackRouter): readonly PageEntry[] {
   const [state, setState] = useState(() => ({
@@ -151,7 +150,7 @@ function useRouterStack(router: PageStackRouter): readonly PageEntry[] {
           ? s
           : { router, version: router.version, stack: router.stack },
       );
-    const stop = router.subscribe(() => startTransition(sync));
+    const stop = router.subscribe(sync);
     // A change between the first render and this subscription.
     sync();
     return stop;

@@ -78,6 +78,6 @@ export async function seedFixture(
     const seed = response.ok()
       ? ((await response.json()) as { documents: Record<string, unknown> })
       : { documents: {} };
-    await route.fulfill({ json: { documents: { ...seed.documents, ...fixture } } });
+    await route.fulfill({ json: { ...seed, documents: { ...seed.documents, ...fixture } } });
   });
 }

@@ -28,6 +28,9 @@ export async function withAdmin<T>(
     throw new InputError(
       "Set GOOGLE_APPLICATION_CREDENTIALS to the project's service-account key file.",
     );
+  // On the emulators no cloud credentials are wanted: the SDK is kept from looking for the
+  // machine's metadata server.
+  if (emulated) process.env.METADATA_SERVER_DETECTION ??= 'none';
   let app: App;
   try {
     app = initializeApp(

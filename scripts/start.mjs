@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
 const seedPath = process.env.SEED_FILE ?? '.seed/embedded-seed.json';
-const backend = process.env.VITE_BACKEND ?? 'embedded';
+const backend = process.env.VITE_BACKEND || 'embedded';
 
 function seedHoldsSupplier() {
   if (!existsSync(seedPath)) return false;

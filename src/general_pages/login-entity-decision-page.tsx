@@ -64,8 +64,9 @@ export async function decideRole(
   waitMs = kUserRecordWaitMs,
 ): Promise<void> {
   const record = loggedIn() ? await awaitCurrentUserRecord(waitMs) : null;
-  // The user left this screen while the record was awaited: leave everything as it is.
-  if (!mounted()) return;
+  // The user left this screen while the record was awaited, or a sign-in on the screen above
+  // navigates itself: leave everything as it is.
+  if (!mounted() || appState().roleSignInRunning) return;
   const role = loggedIn() ? record?.usertype : undefined;
   if (role === UserType.supplier) {
     goNamedAuth('SupplierHomePage', mounted, { extra: fadeExtra(0) });

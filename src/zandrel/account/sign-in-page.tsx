@@ -11,7 +11,15 @@ import { ZDForm } from '../form/zd-form';
 import { ZDPasswordField } from '../form/zd-password-field';
 import { ZDTextField } from '../form/zd-text-field';
 import { useCreateModel, useSafeSetState } from '../model';
-import { fadeExtra, goNamedAuth, prepareAuthEvent, safePop, useIsMounted } from '../nav/nav';
+import { AppStateNotifier } from '../nav/app-state-notifier';
+import {
+  appRouter,
+  fadeExtra,
+  goNamedAuth,
+  prepareAuthEvent,
+  safePop,
+  useIsMounted,
+} from '../nav/nav';
 import { ParamType, serializeParam } from '../nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { BackButton, ModuleAppBar } from '../widgets/module-app-bar';
@@ -83,14 +91,47 @@ export async function signInAction(
     return;
   }
 
+  // The account's role is read after the sign-in, so the sign-in's own navigation decides: a
+  // location kept for after the sign-in is held back meanwhile, so the role's arrival does not
+  // take the router there first (and past a first sign-in's activation).
+  const notifier = AppStateNotifier.instance;
+  const pending = notifier.pendingRedirect;
+  notifier.clearRedirectLocation();
+  notifier.roleSignInRunning = true;
+  try {
+    await signInAndGo(role, model, ctx, email, password, pending);
+  } finally {
+    // Until the navigation has replaced the pages under this one.
+    setTimeout(() => {
+      notifier.roleSignInRunning = false;
+    }, 500);
+  }
+}
+
+async function signInAndGo(
+  role: RoleEntry,
+  model: SignInPageModel,
+  ctx: LoginActionContext,
+  email: string,
+  password: string,
+  pending: string | null,
+): Promise<void> {
+  const notifier = AppStateNotifier.instance;
+  const keepPending = () => {
+    if (pending !== null) notifier.setRedirectLocationIfUnset(pending);
+  };
   prepareAuthEvent();
   const user = await authManager.signInToRole(email, password);
   if (user === 'refused') {
+    keepPending();
     showSignInError('Incorrect Email and Password');
     ctx.rebuild();
     return;
   }
-  if (!user) return; // the manager showed its message
+  if (!user) {
+    keepPending();
+    return; // the manager showed its message
+  }
 
   let account;
   try {
@@ -100,6 +141,7 @@ export async function signInAction(
     account = null;
   }
   if (!account) {
+    keepPending();
     await authManager.signOut();
     showSignInError('Invalid Account Details');
     ctx.rebuild();
@@ -109,6 +151,8 @@ export async function signInAction(
   model.roleRecord = account.role;
   if (account.firstSignIn) {
     goNamedAuth(role.activationRoute, ctx.mounted(), handOver(role, email, password, account.role));
+  } else if (pending !== null && ctx.mounted()) {
+    appRouter().go(pending);
   } else {
     goNamedAuth(role.homeRoute, ctx.mounted(), { extra: fadeExtra(300) });
   }

@@ -31,6 +31,11 @@ export class AppStateNotifier extends ChangeNotifier {
   splashShown = true;
   pendingRedirect: string | null = null;
   notifyAuthChanges = true;
+  /**
+   * A role's sign-in is signed in and still reading the role: it navigates itself (home, or
+   * a first sign-in's activation), so the role decision under it waits.
+   */
+  roleSignInRunning = false;
   /** The latest `users` record of the signed-in user, as the record stream reported it. */
   userRecord: ReportedUserRecord | null = null;
   /** Whether the record stream has reported since the signed-in account changed. */

@@ -17,9 +17,11 @@ const tag = `${Date.now()}.${Math.random().toString(36).slice(2, 8)}`;
 const SHOP = `shop.${tag}@corvala.test`;
 const DRIVER = `driver.${tag}@corvala.test`;
 
-let fixture: Record<string, Record<string, unknown>>;
+let fixture: Record<string, Record<string, unknown>> | undefined;
 
 test.beforeAll(() => {
+  // Once per worker: a worker may come back to this file after another one.
+  if (fixture) return;
   provisionSupplier({ ...SUPPLIER, name: 'Sizes Supply', phone: '03001234567' });
   const password = hashedInitialPassword(PASSWORD);
   fixture = {
@@ -38,7 +40,7 @@ test.beforeAll(() => {
 
 async function open(page: Page, role: Role, email: string, password: string, width: number) {
   await page.setViewportSize({ width, height: 800 });
-  await seedFixture(page, fixture);
+  await seedFixture(page, fixture!);
   await page.goto('/');
   await signIn(page, role, email, password);
 }
@@ -58,6 +60,17 @@ async function expectWhole(target: Locator) {
     );
     expect(clipped, `${await el.innerText()} is cut off`).toBe(false);
   }
+}
+
+/** The computed size, to the browser's rounding (a scaled size may come out as 21.9999px). */
+async function expectPx(target: Locator, property: string, px: number) {
+  await expect
+    .poll(async () =>
+      parseFloat(
+        await target.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property),
+      ),
+    )
+    .toBeCloseTo(px, 2);
 }
 
 const tiles = (page: Page, names: string[]) => button(page, new RegExp(`^(${names.join('|')})`));
@@ -104,11 +117,11 @@ test('supplier: at 320 px the home, the hubs and the orders title fit; at 390 px
   await page.screenshot({ path: test.info().outputPath('orders-management-320.png') });
 
   await page.setViewportSize({ width: 390, height: 800 });
-  await expect(title(page)).toHaveCSS('font-size', '22px');
-  await expect(button(page, /^Active/)).toHaveCSS('width', '165px');
+  await expectPx(title(page), 'font-size', 22);
+  await expectPx(button(page, /^Active/), 'width', 165);
   await expectSharpPictures(page);
   await page.goto('/supplierHomePage');
-  await expect(button(page, /^Customers/)).toHaveCSS('width', '165px');
+  await expectPx(button(page, /^Customers/), 'width', 165);
   await expectSharpPictures(page);
 });
 

@@ -36,7 +36,7 @@ test('the splash shows first, then the landing screen with its three buttons and
   await expectLanding(page);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   const logo = page.getByRole('img', { name: 'Corvala logo' });
-  await expect(logo).toHaveJSProperty('naturalWidth', 256);
+  await expect(logo).toHaveJSProperty('naturalWidth', 600);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: test.info().outputPath('entry-landing.png'), fullPage: true });
 });

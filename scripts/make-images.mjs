@@ -10,17 +10,54 @@ const srcDir = join(root, 'assets', 'src');
 const outDir = join(root, 'assets', 'images');
 mkdirSync(outDir, { recursive: true });
 
-// Icons are drawn at 256 px; the screens show them at up to about 130 px, so 256 is sharp
-// on 2x phone screens. Illustrations are drawn at their own size.
+// The widest each picture is drawn on any screen, in CSS pixels (the phone's layout and the
+// centred column of a wide screen). Each is rendered at three times that, sharp on a 3x phone.
+const kDrawnWidth = {
+  ClicktoUploadImage: 175,
+  DeletePerson: 100,
+  Orders: 100,
+  ProceedToPayMainImage: 160,
+  SupplierLoginMainImage: 240,
+  addCustomer: 100,
+  addDriver: 100,
+  addVehicle: 100,
+  customersimage: 100,
+  deleteDriver: 100,
+  deleteVehicle: 100,
+  done: 160,
+  homepagemainimage: 200,
+  inventory: 150,
+  jobs: 160,
+  loginasHrManagerGraphics1: 400,
+  logo: 200,
+  mainCoverPic: 200,
+  mainhomeImage: 250,
+  ordersimage: 420,
+  supplierCustomerManagementHomeicon: 100,
+  update: 100,
+  updateCustomer: 100,
+  viewCustomer: 100,
+  viewDriver: 100,
+  viewVehicle: 100,
+};
+const kDensity = 3;
+
 let total = 0;
 for (const file of readdirSync(srcDir)
   .filter((f) => f.endsWith('.svg'))
   .sort()) {
+  const name = basename(file, '.svg');
+  const drawn = kDrawnWidth[name];
+  if (drawn === undefined) throw new Error(`No drawn width for ${file}: add it to kDrawnWidth`);
   const svg = readFileSync(join(srcDir, file), 'utf8');
-  const png = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 })
+  const png = new Resvg(svg, {
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    fitTo: { mode: 'width', value: drawn * kDensity },
+  })
     .render()
     .asPng();
-  const out = join(outDir, `${basename(file, '.svg')}.png`);
+  const out = join(outDir, `${name}.png`);
   writeFileSync(out, png);
   total += statSync(out).size;
   console.log(`${basename(out)}\t${png.length} bytes`);

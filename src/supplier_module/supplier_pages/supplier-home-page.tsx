@@ -6,7 +6,7 @@ import { queryDriverRecordCount, type Query } from '../../backend/backend';
 import type { SuppliersRecord } from '../../backend/schema/suppliers-record';
 import { useCreateModel } from '../../zandrel/model';
 import { HomeScaffold } from '../../zandrel/drawer/home-scaffold';
-import { HomeTile } from '../../zandrel/widgets/home-tile';
+import { HomeTile, kHomeTileWidth } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra, usePageShowing } from '../../zandrel/nav/nav';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
@@ -139,7 +139,7 @@ export function SupplierHomePageWidget() {
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(2, 165px)',
+            gridTemplateColumns: `repeat(2, ${kHomeTileWidth})`,
             gap: 14,
             justifyContent: 'center',
             marginTop: 20,

@@ -13,7 +13,7 @@ import { ZandrelTheme } from '../../zandrel/theme';
 import { useFuture } from '../../zandrel/use-stream';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar } from '../../zandrel/widgets/module-app-bar';
-import { HomeTile, HomeTileProgress } from '../../zandrel/widgets/home-tile';
+import { HomeTile, HomeTileProgress, kHomeTileWidth } from '../../zandrel/widgets/home-tile';
 import { SupplierOrdersMangementPageModel } from './supplier-orders-mangement-page-model';
 
 const pendingCount = () =>
@@ -83,7 +83,7 @@ export function SupplierOrdersMangementPageWidget() {
           <div
             style={{
               display: 'grid',
-              gridTemplateColumns: 'repeat(2, 165px)',
+              gridTemplateColumns: `repeat(2, ${kHomeTileWidth})`,
               gap: 14,
               justifyItems: 'center',
             }}

@@ -2,9 +2,13 @@
 // their menu button.
 import { useId, type ReactNode } from 'react';
 import MenuRounded from '@mui/icons-material/MenuRounded';
+import { phoneSize } from '../core/phone-size';
 import { TextStyleHelper, ZandrelTheme } from '../theme';
 import { InlineProgress } from './centered-progress';
 import { ZandrelIconButton } from './zandrel-icon-button';
+
+/** A tile's width: two side by side fit a phone's width, however narrow. */
+export const kHomeTileWidth = phoneSize(165);
 
 export function HomeTile({
   label,
@@ -31,7 +35,7 @@ export function HomeTile({
       aria-describedby={described ? badgeId : undefined}
       style={{
         position: 'relative',
-        width: 165,
+        width: kHomeTileWidth,
         height: 200,
         flexShrink: 0,
         border: `1px solid ${theme.alternate}`,
@@ -77,7 +81,7 @@ export function HomeTileProgress() {
   return (
     <div
       style={{
-        width: 165,
+        width: kHomeTileWidth,
         height: 200,
         flexShrink: 0,
         display: 'flex',

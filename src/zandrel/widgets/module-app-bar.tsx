@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import { phoneSize } from '../core/phone-size';
 import { ZandrelTheme, TextStyleHelper } from '../theme';
 import { ZDAppBar } from './zd-app-bar';
 import { ZandrelIconButton } from './zandrel-icon-button';
@@ -13,11 +14,14 @@ export function ModuleAppBar({ title, leading }: { title: string; leading?: Reac
     <ZDAppBar
       title={title}
       leading={leading}
-      titleStyle={TextStyleHelper.override(theme.headlineMedium, {
-        fontFamily: 'Inter Tight',
-        color: theme.secondaryText,
-        fontSize: 22,
-      })}
+      titleStyle={{
+        ...TextStyleHelper.override(theme.headlineMedium, {
+          fontFamily: 'Inter Tight',
+          color: theme.secondaryText,
+        }),
+        // 22 px; a long title ("Orders Management") still fits a narrow phone's bar.
+        fontSize: phoneSize(22),
+      }}
     />
   );
 }

@@ -9,6 +9,7 @@ import { OrderState } from '../../../../backend/schema/enums/enums';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
 import { useCreateModel, useSafeSetState } from '../../../../zandrel/model';
 import { safePop } from '../../../../zandrel/nav/nav';
+import { phoneSize } from '../../../../zandrel/core/phone-size';
 import { ZandrelTheme } from '../../../../zandrel/theme';
 import { keepUnchangedRecords, useSamePath } from '../../../../zandrel/stable-props';
 import { useStream } from '../../../../zandrel/use-stream';
@@ -76,6 +77,13 @@ function OrdersList({
   );
 }
 
+const kColumn = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 10,
+} as const;
+
 function OrdersPage({
   customer,
   model,
@@ -85,6 +93,8 @@ function OrdersPage({
 }) {
   const theme = ZandrelTheme.of();
   const controller = model.ordersTabController!;
+  // "Completed" stays whole in a third of a narrow phone.
+  const tabLabel = { ...theme.titleMedium, fontSize: phoneSize(18) };
   return (
     <ZDScaffold backgroundColor={theme.primaryBackground}>
       <ZDAppBar
@@ -96,49 +106,49 @@ function OrdersPage({
         style={{
           flex: 1,
           overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
+          ...kColumn,
           padding: '0 0 16px',
         }}
       >
-        <OrdersHeader title="ORDERS" />
-        <div
-          style={{
-            width: '100%',
-            minHeight: '80dvh',
-            backgroundColor: theme.secondaryBackground,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <ZandrelButtonTabBar
-            tabs={kOrderTabs.map((t) => t.label)}
-            controller={controller}
-            labelStyle={theme.titleMedium}
-            unselectedLabelStyle={theme.titleMedium}
-            labelColor={theme.primaryText}
-            unselectedLabelColor={theme.secondaryText}
-            backgroundColor={theme.accent1}
-            unselectedBackgroundColor="#F1F1F1"
-            borderRadius={8}
-            height={44}
-          />
-          <TabBarView controller={controller} style={{ flex: 1, padding: 12 }}>
-            {kOrderTabs.map((tab) => (
-              <div key={tab.label} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {tab.states.map((state) => (
-                  <OrdersList
-                    key={state}
-                    customer={customer}
-                    state={state}
-                    completed={tab.label === 'Completed'}
-                  />
-                ))}
-              </div>
-            ))}
-          </TabBarView>
+        {/* Centred and no wider than a phone held upright, as the other screens. */}
+        <div style={{ ...kColumn, width: '100%', maxWidth: 480 }}>
+          <OrdersHeader title="ORDERS" />
+          <div
+            style={{
+              width: '100%',
+              minHeight: '80dvh',
+              backgroundColor: theme.secondaryBackground,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <ZandrelButtonTabBar
+              tabs={kOrderTabs.map((t) => t.label)}
+              controller={controller}
+              labelStyle={tabLabel}
+              unselectedLabelStyle={tabLabel}
+              labelColor={theme.primaryText}
+              unselectedLabelColor={theme.secondaryText}
+              backgroundColor={theme.accent1}
+              unselectedBackgroundColor="#F1F1F1"
+              borderRadius={8}
+              height={44}
+            />
+            <TabBarView controller={controller} style={{ flex: 1, padding: 12 }}>
+              {kOrderTabs.map((tab) => (
+                <div key={tab.label} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  {tab.states.map((state) => (
+                    <OrdersList
+                      key={state}
+                      customer={customer}
+                      state={state}
+                      completed={tab.label === 'Completed'}
+                    />
+                  ))}
+                </div>
+              ))}
+            </TabBarView>
+          </div>
         </div>
       </main>
     </ZDScaffold>

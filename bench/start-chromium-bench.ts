@@ -56,6 +56,8 @@ interface Visit {
   requests: number;
   fromNetwork: number;
   revalidated: number;
+  /** What loaded before the landing: start → end, bytes, address. */
+  loaded: string[];
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -119,6 +121,10 @@ async function visit(page: Page, url: string): Promise<Visit> {
         requests: upTo.length + 1,
         fromNetwork: [nav, ...upTo].filter((r) => r && r.transferSize > 0).length,
         revalidated: 0,
+        loaded: upTo.map(
+          (r) =>
+            `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms ${String(r.transferSize).padStart(7)} B ${r.name.replace(location.origin, '')}`,
+        ),
       };
     }, LANDING_PICTURE)
     .then((v) => ({ ...v, revalidated: responses.filter((r) => r.status === 304).length }));
@@ -201,6 +207,8 @@ function report(
   console.log(
     `  ${'transferred before the landing'.padEnd(34)} ${`${(v.bytes / 1024).toFixed(1)} KB`.padStart(8)} in ${v.fromNetwork} of ${v.requests} requests from the network, ${v.revalidated} revalidated`,
   );
+  // BENCH_RESOURCES=1 lists them.
+  if (process.env.BENCH_RESOURCES) for (const l of v.loaded) console.log(`    ${l}`);
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,15 @@
 // Route declarations turned into router routes: the sign-in (and role) redirect and the
 // page builder with its splash, parameters and transition.
-import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { CircularProgress } from '@mui/material';
+import {
+  Activity,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
 import type { RouterLocation } from '../../platform/router/location';
@@ -250,6 +258,26 @@ export function preloadScreens(names: readonly string[]): void {
       }
     }
   }
+}
+
+/**
+ * Renders these screens (ones without parameters) hidden, at idle priority and without running
+ * their effects: no model starts, nothing is read or subscribed, nothing is shown or focused.
+ * A tap that opens one then finds its code warm and its styles already in the page.
+ */
+export function PrerenderScreens({ names }: { names: readonly string[] }) {
+  return (
+    <Activity mode="hidden">
+      {names.map((name) => {
+        const Screen = installedScreens?.[name];
+        return Screen ? (
+          <Suspense key={name} fallback={null}>
+            <Screen />
+          </Suspense>
+        ) : null;
+      })}
+    </Activity>
+  );
 }
 
 /** Builds the router over the notifier and installs it for appRouter(). */

@@ -241,12 +241,13 @@ async function main(): Promise<void> {
     console.log(
       'Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)',
     );
-    report('first visit', first, { splash: 1200, lcp: 3000 });
-    report('repeat visit', repeat, { landing: 2000 });
+    report('first visit', first, { splash: 1200, landing: 3000, lcp: 3000 });
+    report('repeat visit', repeat, { landing: 1200 });
+    const met = (ok: boolean) => (ok ? 'met' : 'not met');
     console.log(
-      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 200 ms: ${tapped.paint <= 200 ? 'met' : 'not met'}), ` +
+      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 300 ms: ${met(tapped.paint <= 300)}), ` +
         `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms; ` +
-        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms`,
+        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms (goal ≤ 150 ms: ${met(again.every((ms) => ms <= 150))})`,
     );
   } finally {
     await close();

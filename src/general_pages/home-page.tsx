@@ -21,6 +21,10 @@ const kNextScreens = [
   'forgotPasswordPage',
 ];
 
+// The font faces their texts use beyond the landing's own, loaded while idle too: a face's first
+// use otherwise decodes it in the middle of the next screen's first layout.
+const kNextScreenFonts = ['700 16px Outfit', '400 16px Inter', '400 16px Roboto'];
+
 export function HomePageWidget() {
   useCreateModel(() => new HomePageModel());
   const [prerender, setPrerender] = useState(false);
@@ -29,6 +33,7 @@ export function HomePageWidget() {
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
     const id = idle(() => {
       preloadScreens(kNextScreens);
+      for (const font of kNextScreenFonts) void document.fonts?.load(font).catch(() => undefined);
       setPrerender(true);
     });
     return () => cancel(id);

@@ -9,7 +9,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { createRoot } from 'react-dom/client';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
 import type { RouterLocation } from '../../platform/router/location';
@@ -261,23 +263,33 @@ export function preloadScreens(names: readonly string[]): void {
 }
 
 /**
- * Renders these screens (ones without parameters) hidden, at idle priority and without running
- * their effects: no model starts, nothing is read or subscribed, nothing is shown or focused.
- * A tap that opens one then finds its code warm and its styles already in the page.
+ * Renders these screens (ones without parameters) once, hidden, at idle priority and without
+ * running their effects: no model starts, nothing is read or subscribed, nothing is shown or
+ * focused. They render into a root of their own that is not in the page, so nothing of them
+ * can be found there; a tap that opens one finds its code warm and its styles in the page.
  */
 export function PrerenderScreens({ names }: { names: readonly string[] }) {
-  return (
-    <Activity mode="hidden">
-      {names.map((name) => {
-        const Screen = installedScreens?.[name];
-        return Screen ? (
-          <Suspense key={name} fallback={null}>
-            <Screen />
-          </Suspense>
-        ) : null;
-      })}
-    </Activity>
-  );
+  const theme = useTheme();
+  useEffect(() => {
+    const root = createRoot(document.createElement('div'));
+    root.render(
+      <ThemeProvider theme={theme}>
+        <Activity mode="hidden">
+          {names.map((name) => {
+            const Screen = installedScreens?.[name];
+            return Screen ? (
+              <Suspense key={name} fallback={null}>
+                <Screen />
+              </Suspense>
+            ) : null;
+          })}
+        </Activity>
+      </ThemeProvider>,
+    );
+    // Not while this root is committing.
+    return () => void setTimeout(() => root.unmount(), 0);
+  }, [names, theme]);
+  return null;
 }
 
 /** Builds the router over the notifier and installs it for appRouter(). */

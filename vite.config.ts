@@ -143,11 +143,18 @@ function precompress(): Plugin {
       if (!COMPRESSIBLE.test(file) || !file.startsWith(root + path.sep)) return next();
       stat(`${file}.br`).then(
         (st) => {
+          // Revalidated like the plain files `vite preview` serves.
+          const etag = `W/"br-${st.size}-${st.mtime.getTime()}"`;
+          res.setHeader('Vary', 'Accept-Encoding');
+          res.setHeader('Cache-Control', 'no-cache');
+          res.setHeader('ETag', etag);
+          if (req.headers['if-none-match'] === etag) {
+            res.statusCode = 304;
+            return res.end();
+          }
           res.setHeader('Content-Type', mime.getType(file) ?? 'application/octet-stream');
           res.setHeader('Content-Encoding', 'br');
           res.setHeader('Content-Length', st.size);
-          res.setHeader('Vary', 'Accept-Encoding');
-          res.setHeader('Cache-Control', 'no-cache');
           if (req.method === 'HEAD') return res.end();
           readFile(`${file}.br`).then(
             (body) => res.end(body),

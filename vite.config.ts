@@ -1,3 +1,4 @@
+import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,11 +34,11 @@ function embeddedSeed(): Plugin {
   };
 }
 
-// The landing screen's picture and the fonts of its texts (family, weight), fetched while the
-// splash shows so the landing paints whole.
+// The landing screen's pictures, asked for with the code, and the fonts of its texts (family,
+// weight), asked for once the code has arrived so that they never slow it down.
 const LANDING_PICTURES = [
-  '/assets/images/logo.png',
   '/assets/images/loginasHrManagerGraphics1.png',
+  '/assets/images/logo.png',
 ];
 const LANDING_FONTS = ['inter-tight-latin-600', 'roboto-latin-700', 'inter-latin-700'];
 // Modules whose chunks the start needs at once: the embedded backend, the renderer, the app
@@ -71,9 +72,7 @@ function startUp(): Plugin {
         const logo = `data:image/png;base64,${readFileSync('assets/images/logo.png').toString('base64')}`;
         html = html.replace('%SPLASH_LOGO%', logo);
         const links: string[] = [];
-        const later: string[] = LANDING_PICTURES.map(
-          (href) => `<link rel="preload" as="image" href="${href}" />`,
-        );
+        const later: string[] = [];
         const bundle = ctx.bundle;
         if (bundle) {
           const present = new Set([...html.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
@@ -88,7 +87,7 @@ function startUp(): Plugin {
           };
           // In this order: the clients first, so the sign-in state is known early.
           for (const m of START_MODULES) {
-            for (const c of chunks) if (c.facadeModuleId?.endsWith(m)) add(c.fileName);
+            for (const c of chunks) if (c.moduleIds.some((id) => id.endsWith(m))) add(c.fileName);
           }
           for (const file of wanted)
             links.push(`<link rel="modulepreload" crossorigin href="/${file}" />`);
@@ -104,6 +103,8 @@ function startUp(): Plugin {
             }
           }
         }
+        for (const href of LANDING_PICTURES)
+          links.push(`<link rel="preload" as="image" href="${href}" />`);
         links.push(`<template id="landing-preloads">${later.join('')}</template>`);
         // The embedded backend's seed is asked for at once: the splash waits for its import.
         if (embedded)
@@ -142,11 +143,18 @@ function precompress(): Plugin {
       if (!COMPRESSIBLE.test(file) || !file.startsWith(root + path.sep)) return next();
       stat(`${file}.br`).then(
         (st) => {
+          // Revalidated like the plain files `vite preview` serves.
+          const etag = `W/"br-${st.size}-${st.mtime.getTime()}"`;
+          res.setHeader('Vary', 'Accept-Encoding');
+          res.setHeader('Cache-Control', 'no-cache');
+          res.setHeader('ETag', etag);
+          if (req.headers['if-none-match'] === etag) {
+            res.statusCode = 304;
+            return res.end();
+          }
           res.setHeader('Content-Type', mime.getType(file) ?? 'application/octet-stream');
           res.setHeader('Content-Encoding', 'br');
           res.setHeader('Content-Length', st.size);
-          res.setHeader('Vary', 'Accept-Encoding');
-          res.setHeader('Cache-Control', 'no-cache');
           if (req.method === 'HEAD') return res.end();
           readFile(`${file}.br`).then(
             (body) => res.end(body),
@@ -186,6 +194,60 @@ function precompress(): Plugin {
   };
 }
 
+// The fonts' subset style sheets carry no unicode-range, so a browser would fetch the Latin and
+// the Latin-extended face of every weight a screen uses; each gets its package's range.
+function fontRanges(): Plugin {
+  const ranges = new Map<string, Record<string, string>>();
+  return {
+    name: 'font-ranges',
+    transform(code, id) {
+      const m = /[\\/]@fontsource[\\/]([^\\/]+)[\\/]([a-z-]+?)-\d+(?:-italic)?\.css$/.exec(id);
+      if (!m || code.includes('unicode-range')) return null;
+      const dir = id.slice(0, id.lastIndexOf(m[1]) + m[1].length);
+      if (!ranges.has(dir))
+        ranges.set(dir, JSON.parse(readFileSync(path.join(dir, 'unicode.json'), 'utf8')));
+      const range = ranges.get(dir)![m[2]];
+      return range ? code.replace(/}/g, `  unicode-range: ${range};\n}`) : null;
+    },
+  };
+}
+
+/**
+ * The chunks of the start, so that it takes few requests (a browser opens six connections to a
+ * host, and each request on a slow link waits its round trip): the entry; the clients (the
+ * embedded backend and what it imports); and one chunk of everything else the landing runs.
+ * Each holds only what the ones before it do not, so the entry and the clients never wait for
+ * the big one.
+ */
+function startChunks(): (
+  id: string,
+  ctx: { getModuleInfo(id: string): ModuleInfo | null },
+) => string | null {
+  let groups: Map<string, string> | null = null;
+  const closure = (ctx: { getModuleInfo(id: string): ModuleInfo | null }, roots: string[]) => {
+    const seen = new Set<string>();
+    const todo = roots.filter((r) => ctx.getModuleInfo(r));
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!groups) {
+      groups = new Map();
+      const entry = closure(ctx, [path.resolve('src/main.tsx')]);
+      const [clients, ...rest] = START_MODULES.map((m) => path.resolve(m));
+      for (const m of closure(ctx, [clients])) if (!entry.has(m)) groups.set(m, 'clients');
+      for (const m of closure(ctx, rest))
+        if (!entry.has(m) && !groups.has(m)) groups.set(m, 'start');
+    }
+    return groups.get(id) ?? null;
+  };
+}
+
 // The service worker (service-worker/file-sw.js) precaches the built app; the app registers it.
 const serviceWorker = VitePWA({
   strategies: 'injectManifest',
@@ -207,9 +269,21 @@ const serviceWorker = VitePWA({
 
 // `assets/` is served and bundled as-is so pictures keep the names the screens use.
 export default defineConfig({
-  plugins: [react(), embeddedSeed(), startUp(), precompress(), serviceWorker],
+  plugins: [react(), fontRanges(), embeddedSeed(), startUp(), precompress(), serviceWorker],
   publicDir: 'public',
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: startChunks(), debugName: 'start' }],
+        },
+      },
+    },
+  },
 });

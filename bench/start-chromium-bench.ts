@@ -56,6 +56,8 @@ interface Visit {
   requests: number;
   fromNetwork: number;
   revalidated: number;
+  /** What loaded before the landing: start → end, bytes, address. */
+  loaded: string[];
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -119,6 +121,10 @@ async function visit(page: Page, url: string): Promise<Visit> {
         requests: upTo.length + 1,
         fromNetwork: [nav, ...upTo].filter((r) => r && r.transferSize > 0).length,
         revalidated: 0,
+        loaded: upTo.map(
+          (r) =>
+            `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms ${String(r.transferSize).padStart(7)} B ${r.name.replace(location.origin, '')}`,
+        ),
       };
     }, LANDING_PICTURE)
     .then((v) => ({ ...v, revalidated: responses.filter((r) => r.status === 304).length }));
@@ -201,6 +207,8 @@ function report(
   console.log(
     `  ${'transferred before the landing'.padEnd(34)} ${`${(v.bytes / 1024).toFixed(1)} KB`.padStart(8)} in ${v.fromNetwork} of ${v.requests} requests from the network, ${v.revalidated} revalidated`,
   );
+  // BENCH_RESOURCES=1 lists them.
+  if (process.env.BENCH_RESOURCES) for (const l of v.loaded) console.log(`    ${l}`);
 }
 
 async function main(): Promise<void> {
@@ -233,12 +241,13 @@ async function main(): Promise<void> {
     console.log(
       'Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)',
     );
-    report('first visit', first, { splash: 1200, lcp: 3000 });
-    report('repeat visit', repeat, { landing: 2000 });
+    report('first visit', first, { splash: 1200, landing: 3000, lcp: 3000 });
+    report('repeat visit', repeat, { landing: 1200 });
+    const met = (ok: boolean) => (ok ? 'met' : 'not met');
     console.log(
-      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 200 ms: ${tapped.paint <= 200 ? 'met' : 'not met'}), ` +
+      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 300 ms: ${met(tapped.paint <= 300)}), ` +
         `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms; ` +
-        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms`,
+        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms (goal ≤ 150 ms: ${met(again.every((ms) => ms <= 150))})`,
     );
   } finally {
     await close();

@@ -6,7 +6,7 @@ import { AppStateNotifier } from '../zandrel/nav/app-state-notifier';
 import type { ScreenRegistry } from '../zandrel/nav/zd-route';
 import { authManager } from '../auth/auth-manager';
 import { goNamedAuth, prepareAuthEvent, clearRedirectLocation } from '../zandrel/nav/nav';
-import { MyApp } from './my-app';
+import { MyApp, splashRemainingMs } from './my-app';
 
 const shown: string[] = [];
 const fake = (text: string) =>
@@ -89,5 +89,20 @@ describe('MyApp', () => {
     expect(window.location.pathname).toBe('/supplierHomePage');
     expect(screen.getByText('supplier home')).toBeInTheDocument();
     expect(shown).not.toContain('role decision');
+  });
+});
+
+describe('splashRemainingMs', () => {
+  const page = window as { __splashShownAt?: number };
+  afterEach(() => delete page.__splashShownAt);
+
+  it.each([
+    ['a second when the page noted no splash', undefined, 1000],
+    ['the rest of the second since the page splash painted', 400, 600],
+    ['nothing once the second is over', 5000, 0],
+  ])('gives %s', (_, shownAgo, remaining) => {
+    if (shownAgo !== undefined) page.__splashShownAt = performance.now() - shownAgo;
+    expect(splashRemainingMs()).toBeGreaterThan(remaining - 30);
+    expect(splashRemainingMs()).toBeLessThanOrEqual(remaining);
   });
 });

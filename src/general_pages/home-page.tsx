@@ -1,9 +1,9 @@
 // The landing screen: where a signed-out user starts and every sign-out ends.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../zandrel/model';
 import { appRouter, fadeExtra } from '../zandrel/nav/nav';
-import { preloadScreens } from '../zandrel/nav/zd-route';
+import { preloadScreens, PrerenderScreens } from '../zandrel/nav/zd-route';
 import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { ZDButtonWidget, type ZDButtonOptions } from '../zandrel/widgets/zd-button';
 import { HomePageModel } from './home-page-model';
@@ -12,7 +12,8 @@ function push(name: string) {
   appRouter().pushNamed(name, { extra: fadeExtra(300) });
 }
 
-// Where the landing's buttons lead; their code is fetched once the landing is up.
+// Where the landing's buttons lead; their code is fetched, and they are rendered hidden once,
+// when the landing is up and the page is idle, so the first tap on one is as quick as the next.
 const kNextScreens = [
   'SupplierLoginPage',
   'DriverLoginPage',
@@ -20,12 +21,21 @@ const kNextScreens = [
   'forgotPasswordPage',
 ];
 
+// The font faces their texts use beyond the landing's own, loaded while idle too: a face's first
+// use otherwise decodes it in the middle of the next screen's first layout.
+const kNextScreenFonts = ['700 16px Outfit', '400 16px Inter', '400 16px Roboto'];
+
 export function HomePageWidget() {
   useCreateModel(() => new HomePageModel());
+  const [prerender, setPrerender] = useState(false);
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = idle(() => preloadScreens(kNextScreens));
+    const id = idle(() => {
+      preloadScreens(kNextScreens);
+      for (const font of kNextScreenFonts) void document.fonts?.load(font).catch(() => undefined);
+      setPrerender(true);
+    });
     return () => cancel(id);
   }, []);
   const theme = ZandrelTheme.of();
@@ -129,6 +139,7 @@ export function HomePageWidget() {
           }}
         />
       </main>
+      {prerender && <PrerenderScreens names={kNextScreens} />}
     </UnfocusOnTap>
   );
 }

@@ -24,7 +24,7 @@ export function setPlatformClients(clients: PlatformClients | null): void {
   lastAuthReport = null;
   // Watched from the start, so a listener that subscribes later still learns when the client
   // found its state out (the start-up report) rather than when it was told.
-  if (clients)
+  if (typeof clients?.auth?.onAuthStateChanged === 'function')
     stopWatching = clients.auth.onAuthStateChanged(
       (user) => (lastAuthReport = { user, at: Date.now() }),
     );

@@ -2,6 +2,7 @@
 // arrives with a transition fades in over the one below; a page popped with one fades out.
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -134,6 +135,23 @@ function PageFrame(props: {
 }
 
 /**
+ * A page's screen. It renders again only when its own entry or showing changes or the router
+ * refreshes every page, so opening a page does not render the pages under it again.
+ */
+const PageContent = memo(function PageContent(props: {
+  entry: PageEntry;
+  showing: number;
+  refreshes: number;
+  renderPage: (entry: PageEntry) => ReactNode;
+}) {
+  return (
+    <PageShowingContext.Provider value={props.showing}>
+      {props.renderPage(props.entry)}
+    </PageShowingContext.Provider>
+  );
+});
+
+/**
  * The router's page stack as React state. A change is rendered at once and whole, not as a
  * transition sliced into many small tasks: the next page's first frame comes sooner that way.
  */
@@ -246,9 +264,12 @@ export function RouterView({
             }
             background={pageBackground}
           >
-            <PageShowingContext.Provider value={router.showingOf(entry.key)}>
-              {renderPage(entry)}
-            </PageShowingContext.Provider>
+            <PageContent
+              entry={entry}
+              showing={router.showingOf(entry.key)}
+              refreshes={router.refreshes}
+              renderPage={renderPage}
+            />
           </PageFrame>
         );
       })}

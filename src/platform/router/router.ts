@@ -80,6 +80,7 @@ export class PageStackRouter {
   private readonly listeners = new Set<() => void>();
   private _stack: readonly PageEntry[] = [];
   private _version = 0;
+  private _refreshes = 0;
   // How often each page on the stack has become the top page; see showingOf.
   private readonly showings = new Map<string, number>();
   private shownKey: string | null = null;
@@ -203,8 +204,14 @@ export class PageStackRouter {
     this.win.history.back();
   }
 
+  /** Grows on every refresh: every page rebuilds then, not only the pages that changed. */
+  get refreshes(): number {
+    return this._refreshes;
+  }
+
   /** Re-runs the redirect of the top page and rebuilds every page. */
   refresh(): void {
+    this._refreshes += 1;
     const top = this.top;
     const next = this.resolve(top.location.uri, top.extra, top.arrival, top);
     if (

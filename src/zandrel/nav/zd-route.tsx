@@ -1,7 +1,17 @@
 // Route declarations turned into router routes: the sign-in (and role) redirect and the
 // page builder with its splash, parameters and transition.
-import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { CircularProgress } from '@mui/material';
+import {
+  Activity,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { runBackInterceptors } from '../../platform/router/back-interceptors';
 import { PageStackRouter, type PageEntry } from '../../platform/router/router';
 import { RouterView, type PageTransition } from '../../platform/router/router-view';
@@ -259,6 +269,36 @@ export function preloadScreens(names: readonly string[]): void {
       }
     }
   }
+}
+
+/**
+ * Renders these screens (ones without parameters) once, hidden, at idle priority and without
+ * running their effects: no model starts, nothing is read or subscribed, nothing is shown or
+ * focused. They render into a root of their own that is not in the page, so nothing of them
+ * can be found there; a tap that opens one finds its code warm and its styles in the page.
+ */
+export function PrerenderScreens({ names }: { names: readonly string[] }) {
+  const theme = useTheme();
+  useEffect(() => {
+    const root = createRoot(document.createElement('div'));
+    root.render(
+      <ThemeProvider theme={theme}>
+        <Activity mode="hidden">
+          {names.map((name) => {
+            const Screen = installedScreens?.[name];
+            return Screen ? (
+              <Suspense key={name} fallback={null}>
+                <Screen />
+              </Suspense>
+            ) : null;
+          })}
+        </Activity>
+      </ThemeProvider>,
+    );
+    // Not while this root is committing.
+    return () => void setTimeout(() => root.unmount(), 0);
+  }, [names, theme]);
+  return null;
 }
 
 /** Builds the router over the notifier and installs it for appRouter(). */

@@ -46,6 +46,16 @@ export interface ZDButtonWidgetProps {
   showLoadingIndicator?: boolean;
 }
 
+// Styles every button shares, defined once; what differs per button goes inline, which also
+// outranks the toolkit's hover, focus and disabled looks, so those keep the button's own.
+const kButtonSx = {
+  width: '100%',
+  height: '100%',
+  minWidth: 0,
+  textTransform: 'none',
+  '& .MuiButton-startIcon': { margin: 0 },
+} as const;
+
 function shadow(elevation: number): string {
   if (elevation <= 0) return 'none';
   const y = Math.max(1, Math.round(elevation * 0.75));
@@ -90,11 +100,7 @@ export function ZDButtonWidget({
           onClick={onClick}
           disabled={disabled}
           disableRipple
-          sx={{
-            ...insetsCss(options.iconInsets),
-            color: contentColor,
-            '&.Mui-disabled': { color: contentColor },
-          }}
+          style={{ ...insetsCss(options.iconInsets), color: contentColor }}
         >
           {icon}
         </IconButton>
@@ -127,7 +133,7 @@ export function ZDButtonWidget({
             display: 'flex',
           }}
         >
-          <CircularProgress size={23} sx={{ color: contentColor }} aria-label="busy" />
+          <CircularProgress size={23} style={{ color: contentColor }} aria-label="busy" />
         </span>
       </span>
     );
@@ -158,25 +164,14 @@ export function ZDButtonWidget({
             </span>
           ) : undefined
         }
-        sx={{
-          width: '100%',
-          height: '100%',
-          minWidth: 0,
+        sx={kButtonSx}
+        style={{
           ...insetsCss(options.insets),
-          textTransform: 'none',
-          backgroundColor: options.color,
+          backgroundColor: disabled ? (options.disabledColor ?? options.color) : options.color,
           color: contentColor,
           borderRadius: radius,
           border: borderCss(options.borderSide),
           boxShadow: shadow(options.elevation),
-          '&:hover': { backgroundColor: options.color, boxShadow: shadow(options.elevation) },
-          '&:active, &.Mui-focusVisible': { boxShadow: shadow(options.elevation) },
-          '&.Mui-disabled': {
-            backgroundColor: options.disabledColor ?? options.color,
-            color: contentColor,
-            boxShadow: shadow(options.elevation),
-          },
-          '& .MuiButton-startIcon': { margin: 0 },
         }}
       >
         {content}

@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { provision } from '../scripts/provision';
-import { hashInitialPassword } from '../src/backend/initial-password';
+import { hashPassword } from '../src/platform/crypto/password-hash';
 import { encodeSeedValue } from '../src/platform/seed';
 import { DocumentReference } from '../src/platform/database/types';
 import { launchProfile, serve } from './chromium';
@@ -56,7 +56,8 @@ export async function writeListSeed(seedFile: string, n: number): Promise<Accoun
   add(shopPath, {
     email: shop.email,
     display_name: 'Bench Shop',
-    password: await hashInitialPassword(shop.password, { iterations: 1000 }),
+    // A shop stored before accounts came with their roles: the app makes its account at start.
+    password: await hashPassword(shop.password, { iterations: 1000 }),
     supplierEmail: supplier.email,
   });
   const pad = (i: number) => String(i).padStart(5, '0');

@@ -35,12 +35,6 @@ const ALLOWED: readonly Allowance[] = [
     colour: '#39d2c0',
     reason: "The theme's secondary colour, set for the current order status step.",
   },
-  {
-    // fixed with the virtualised lists
-    rule: 'nested-interactive',
-    selector: '[data-testid="inventory-item"]',
-    reason: 'Inventory cards are buttons with buttons inside.',
-  },
 ];
 
 const FAILING = new Set(['serious', 'critical']);

@@ -154,6 +154,10 @@ describe('CustomerOrdersListPage', () => {
     openTab(await screen.findByRole('tab', { name: 'Completed' }));
     const feedback = await screen.findByRole('button', { name: 'Give Driver Feedback' });
     expect(listed('delivered')).toEqual(['d']);
+    // The card opens from its own button beside the feedback button, not around it.
+    const card = screen.getByTestId('order-card');
+    expect(card.querySelector('button button, [role="button"] button')).toBeNull();
+    expect(card.querySelectorAll('button')).toHaveLength(2);
 
     fireEvent.click(feedback);
     // The dialog reaches the screen's edges: no margin around the rating box.

@@ -9,6 +9,7 @@ import { showModalDialog } from '../../../../zandrel/hosts/dialogs';
 import { appRouter, fadeExtra } from '../../../../zandrel/nav/nav';
 import { ParamType, serializeParam } from '../../../../zandrel/nav/serialization-util';
 import { TextStyleHelper, ZandrelTheme } from '../../../../zandrel/theme';
+import { CardOpenButton } from '../../../../zandrel/widgets/card-open-button';
 import { NetworkPhoto } from '../../../../zandrel/widgets/network-photo';
 import { InlineProgress } from '../../../../zandrel/widgets/centered-progress';
 import { filledButtonOptions, ZDButtonWidget } from '../../../../zandrel/widgets/zd-button';
@@ -68,7 +69,6 @@ const completedCardStyle: CSSProperties = {
   ...baseCardStyle,
   border: `2px solid ${theme.success}`,
 };
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 };
 const linesStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -111,22 +111,18 @@ export const CustomerOrderCard = memo(function CustomerOrderCard({
 
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="order-card"
       onClick={() => openOrderDetails(order)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') openOrderDetails(order);
-      }}
       style={completed ? completedCardStyle : cardStyle}
     >
-      <div style={rowStyle}>
+      {/* The keyboard's and screen reader's way to the details, beside the feedback button. */}
+      <CardOpenButton gap={12}>
         <NetworkPhoto url={item?.productImage ?? ''} size={70} round />
         <div style={linesStyle}>
           <div style={lineStyle}>{`Product : ${productName}`}</div>
           <div style={lineStyle}>{`Quantity : ${order.productQuantity}`}</div>
         </div>
-      </div>
+      </CardOpenButton>
       {completed &&
         (order.isRatedByCustomer ? (
           <div style={ratedStyle}>Feedback already given.</div>

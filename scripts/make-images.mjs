@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'n
 import { join, basename, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
@@ -50,13 +51,17 @@ for (const file of readdirSync(srcDir)
   const drawn = kDrawnWidth[name];
   if (drawn === undefined) throw new Error(`No drawn width for ${file}: add it to kDrawnWidth`);
   const svg = readFileSync(join(srcDir, file), 'utf8');
-  const png = new Resvg(svg, {
+  const rendered = new Resvg(svg, {
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     fitTo: { mode: 'width', value: drawn * kDensity },
   })
     .render()
     .asPng();
+  // Flat drawings fit a palette: a third of the bytes on the slow link, no visible change.
+  const png = await sharp(rendered)
+    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
+    .toBuffer();
   const out = join(outDir, `${name}.png`);
   writeFileSync(out, png);
   total += statSync(out).size;

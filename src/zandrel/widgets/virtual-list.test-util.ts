@@ -7,7 +7,7 @@ import { newBatch, type DocumentData, type DocumentReference } from '../../backe
 
 export const kManyRecords = 500;
 const kRowHeight = 150;
-// 768 / (150 + 10) rows on screen, 2 beyond each edge: well under this.
+// 768 / (150 + 10) rows on screen, 5 beyond each edge: well under this.
 const kScreenful = 20;
 
 /** Call before rendering; the spy is put back with the test's restoreAllMocks. */

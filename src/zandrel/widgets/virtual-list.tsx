@@ -69,7 +69,7 @@ export function VirtualList<T>({
   renderItem,
   estimateSize,
   gap = 0,
-  overscan = 2,
+  overscan = 5,
   testId,
 }: VirtualListProps<T>) {
   const pageScroller = usePageScrollElement();

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { UnfocusOnTap } from '../zandrel/form/unfocus-on-tap';
 import { useCreateModel } from '../zandrel/model';
 import { appRouter, fadeExtra } from '../zandrel/nav/nav';
-import { preloadScreens, PrerenderScreens } from '../zandrel/nav/zd-route';
+import { preloadScreens, PrerenderScreens, whenIdle } from '../zandrel/nav/zd-route';
 import { TextStyleHelper, ZandrelTheme } from '../zandrel/theme';
 import { ZDButtonWidget, type ZDButtonOptions } from '../zandrel/widgets/zd-button';
 import { HomePageModel } from './home-page-model';
@@ -29,14 +29,11 @@ export function HomePageWidget() {
   useCreateModel(() => new HomePageModel());
   const [prerender, setPrerender] = useState(false);
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 1));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = idle(() => {
+    return whenIdle(() => {
       preloadScreens(kNextScreens);
       for (const font of kNextScreenFonts) void document.fonts?.load(font).catch(() => undefined);
       setPrerender(true);
     });
-    return () => cancel(id);
   }, []);
   const theme = ZandrelTheme.of();
   const buttonOptions: ZDButtonOptions = {

@@ -10,6 +10,19 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
 
+/** Whether `splitPath(path).join('/')` is `path` itself: no empty segment anywhere. */
+function isNormalPath(path: string): boolean {
+  return (
+    path.length > 0 && path[0] !== '/' && path[path.length - 1] !== '/' && !path.includes('//')
+  );
+}
+
+function countSlashes(path: string): number {
+  let n = 0;
+  for (let i = path.indexOf('/'); i !== -1; i = path.indexOf('/', i + 1)) n++;
+  return n;
+}
+
 export class DatabaseError extends Error {
   constructor(
     readonly code:
@@ -134,11 +147,13 @@ export class DocumentReference {
   readonly path: string;
 
   constructor(path: string) {
-    const segments = splitPath(path);
-    if (segments.length === 0 || segments.length % 2 !== 0) {
+    // Every record read builds one: a path already in its plain form is only counted.
+    const normal = isNormalPath(path) ? path : splitPath(path).join('/');
+    const segments = normal.length === 0 ? 0 : countSlashes(normal) + 1;
+    if (segments === 0 || segments % 2 !== 0) {
       throw new DatabaseError('invalid-argument', `Invalid document path: ${path}`);
     }
-    this.path = segments.join('/');
+    this.path = normal;
     // Held inside stored data: nobody may change it there or after handing it over.
     Object.freeze(this);
   }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { HomeTile } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
+import { usePreloadScreens } from '../../zandrel/nav/zd-route';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar, type BackIcon } from '../../zandrel/widgets/module-app-bar';
@@ -123,6 +124,7 @@ export function RegistryHub({
       queryParameters: actionType ? { actionType } : undefined,
       extra: fadeExtra(300),
     });
+  usePreloadScreens(tiles.map(([, , route]) => route));
   const specs = tiles.map(([label, tilePicture, route, actionType]) => ({
     label,
     picture: tilePicture,

@@ -8,6 +8,7 @@ import { useCreateModel } from '../../zandrel/model';
 import { HomeScaffold } from '../../zandrel/drawer/home-scaffold';
 import { HomeTile, kHomeTileWidth } from '../../zandrel/widgets/home-tile';
 import { appRouter, fadeExtra, usePageShowing } from '../../zandrel/nav/nav';
+import { usePreloadScreens } from '../../zandrel/nav/zd-route';
 import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { FrontDrawerSupplierWidget } from '../supplier_components/front-drawer-supplier';
 import { useFuture } from '../../zandrel/use-stream';
@@ -37,6 +38,7 @@ const tiles = [
     route: 'SupplierOrdersMangementPage',
   },
 ] as const;
+const kTileScreens = tiles.map((t) => t.route);
 
 function DriverCounter({
   label,
@@ -103,6 +105,7 @@ export function SupplierHomePageWidget() {
   const theme = ZandrelTheme.of();
 
   const supplier = useCurrentAccount('supplier');
+  usePreloadScreens(kTileScreens);
 
   if (supplier === undefined) return <CenteredProgress />;
   if (!supplier)

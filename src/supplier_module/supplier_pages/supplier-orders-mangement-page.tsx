@@ -9,6 +9,7 @@ import {
 } from '../../zandrel/animations';
 import { useCreateModel } from '../../zandrel/model';
 import { appRouter, fadeExtra, safePop, usePageShowing } from '../../zandrel/nav/nav';
+import { usePreloadScreens } from '../../zandrel/nav/zd-route';
 import { ZandrelTheme } from '../../zandrel/theme';
 import { useFuture } from '../../zandrel/use-stream';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
@@ -21,6 +22,12 @@ const pendingCount = () =>
     queryBuilder: (q: Query) => q.where('orderState', '==', OrderState.pending),
   });
 
+const kTileScreens = [
+  'SupplierPendingOrdersListPage',
+  'SupplierActiveOrdersListPage',
+  'SupplierCompletedOrdersListPage',
+];
+
 export function SupplierOrdersMangementPageWidget() {
   useCreateModel(() => new SupplierOrdersMangementPageModel());
   const theme = ZandrelTheme.of();
@@ -30,6 +37,7 @@ export function SupplierOrdersMangementPageWidget() {
   // Read once per showing of the hub (again when the pages above it are popped), not watched.
   const pending = useFuture(pendingCount, usePageShowing());
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+  usePreloadScreens(kTileScreens);
 
   const tile = (label: string, picture: string, route: string, waiting = 0) => (
     <HomeTile

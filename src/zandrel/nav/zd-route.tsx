@@ -271,6 +271,25 @@ export function preloadScreens(names: readonly string[]): void {
   }
 }
 
+/** Runs `fn` once the page is idle; returns what cancels it. */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(fn);
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(fn, 1);
+  return () => window.clearTimeout(id);
+}
+
+/**
+ * Fetches the code of the screens a page's buttons open once that page is idle, so that the
+ * tap on one renders it at once instead of showing a progress indicator while its code loads.
+ */
+export function usePreloadScreens(names: readonly string[]): void {
+  const key = names.join('\n');
+  useEffect(() => whenIdle(() => preloadScreens(key.split('\n'))), [key]);
+}
+
 /**
  * Renders these screens (ones without parameters) once, hidden, at idle priority and without
  * running their effects: no model starts, nothing is read or subscribed, nothing is shown or

@@ -81,18 +81,21 @@ export function mapToFirestore(map: FieldMap): FieldMap {
 export function mapFromFirestore(map: FieldMap): FieldMap {
   mergeNestedFields(map);
   const out: FieldMap = {};
-  for (const [key, original] of Object.entries(map)) {
+  for (const key of Object.keys(map)) {
     if (key === kFirestoreUtilData) continue;
-    let value = original;
-    if (isTimestamp(value)) value = value.toDate();
-    if (firstIs(value, isTimestamp))
-      value = convertList(value, isTimestamp, 'timestamps', (t) => t.toDate());
-    if (isGeoPoint(value)) value = toLatLng(value);
-    if (firstIs(value, isGeoPoint))
-      value = convertList(value, isGeoPoint, 'geographic points', toLatLng);
-    if (isPlainMap(value)) value = mapFromFirestore(value);
-    if (firstIs(value, isPlainMap))
-      value = convertList(value, isPlainMap, 'maps', mapFromFirestore);
+    let value = map[key];
+    // Texts, numbers and flags stand as they are; only objects need converting.
+    if (typeof value === 'object' && value !== null) {
+      if (isTimestamp(value)) value = value.toDate();
+      if (firstIs(value, isTimestamp))
+        value = convertList(value, isTimestamp, 'timestamps', (t) => t.toDate());
+      if (isGeoPoint(value)) value = toLatLng(value);
+      if (firstIs(value, isGeoPoint))
+        value = convertList(value, isGeoPoint, 'geographic points', toLatLng);
+      if (isPlainMap(value)) value = mapFromFirestore(value);
+      if (firstIs(value, isPlainMap))
+        value = convertList(value, isPlainMap, 'maps', mapFromFirestore);
+    }
     out[key] = value;
   }
   return out;
@@ -100,21 +103,26 @@ export function mapFromFirestore(map: FieldMap): FieldMap {
 
 /** Turns dotted keys ("a.b") into nested maps; changes the given map in place and returns it. */
 export function mergeNestedFields(map: FieldMap): FieldMap {
-  const dotted = Object.entries(map).filter(([k]) => k.includes('.'));
-  const heads = [...new Set(dotted.map(([k]) => k.split('.')[0]))];
-  for (const [k] of dotted) delete map[k];
-  for (const head of heads) {
-    const rest: FieldMap = {};
-    for (const [k, v] of dotted) {
-      const [first, ...tail] = k.split('.');
-      if (first === head) rest[tail.join('.')] = v;
+  const keys = Object.keys(map);
+  // Every record read passes here, and dotted keys are rare: look before building anything.
+  if (keys.some((k) => k.includes('.'))) {
+    const dotted = Object.entries(map).filter(([k]) => k.includes('.'));
+    const heads = [...new Set(dotted.map(([k]) => k.split('.')[0]))];
+    for (const [k] of dotted) delete map[k];
+    for (const head of heads) {
+      const rest: FieldMap = {};
+      for (const [k, v] of dotted) {
+        const [first, ...tail] = k.split('.');
+        if (first === head) rest[tail.join('.')] = v;
+      }
+      const merged = mergeNestedFields(rest);
+      const existing = map[head];
+      map[head] = { ...(isPlainMap(existing) ? existing : {}), ...merged };
     }
-    const merged = mergeNestedFields(rest);
-    const existing = map[head];
-    map[head] = { ...(isPlainMap(existing) ? existing : {}), ...merged };
   }
-  for (const [k, v] of Object.entries(map)) {
-    if (isPlainMap(v)) map[k] = mergeNestedFields(v);
+  for (const k of Object.keys(map)) {
+    const v = map[k];
+    if (typeof v === 'object' && v !== null && isPlainMap(v)) map[k] = mergeNestedFields(v);
   }
   return map;
 }

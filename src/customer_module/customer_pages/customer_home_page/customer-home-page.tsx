@@ -3,13 +3,17 @@ import { CurrentAccountBuilder } from '../../../zandrel/current-account';
 import { HomeScaffold } from '../../../zandrel/drawer/home-scaffold';
 import { useCreateModel } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
+import { usePreloadScreens } from '../../../zandrel/nav/zd-route';
 import { HomeTile } from '../../../zandrel/widgets/home-tile';
 import { FrontDrawerCustomerWidget } from '../../customer_components/front-drawer-customer';
 import { CustomerHomePageModel } from './customer-home-page-model';
 
+const kTileScreens = ['CustomerInventoryListPage', 'CustomerOrdersListPage'];
+
 export function CustomerHomePageWidget() {
   const model = useCreateModel(() => new CustomerHomePageModel());
   const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+  usePreloadScreens(kTileScreens);
 
   return (
     <CurrentAccountBuilder kind="customer">

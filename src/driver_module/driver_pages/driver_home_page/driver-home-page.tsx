@@ -13,6 +13,7 @@ import { CurrentAccountBuilder } from '../../../zandrel/current-account';
 import { HomeScaffold } from '../../../zandrel/drawer/home-scaffold';
 import { useCreateModel } from '../../../zandrel/model';
 import { appRouter, fadeExtra } from '../../../zandrel/nav/nav';
+import { usePreloadScreens } from '../../../zandrel/nav/zd-route';
 import { HomeTile, HomeTileProgress } from '../../../zandrel/widgets/home-tile';
 import { useJobCount } from '../../driver_components/driver-jobs';
 import { FrontDrawerDriverWidget } from '../../driver_components/front-drawer-driver';
@@ -21,6 +22,11 @@ import { DriverHomePageModel } from './driver-home-page-model';
 const kBadgeColour = '#E72732';
 
 const push = (route: string) => appRouter().pushNamed(route, { extra: fadeExtra(300) });
+const kTileScreens = [
+  'DriverAvailableJobsListPage',
+  'DriverOnDeliveryJobsListPage',
+  'DriverCompletedJobsListPage',
+];
 
 function AvailableJobsTile({
   driver,
@@ -66,6 +72,7 @@ const row = {
 
 export function DriverHomePageWidget() {
   const model = useCreateModel(() => new DriverHomePageModel());
+  usePreloadScreens(kTileScreens);
   const [pageAnimations] = useState(() => ({
     iconOnPageLoadAnimation: new AnimationInfo(() => badgeShakeEffects),
   }));

@@ -257,6 +257,7 @@ export function setField(map: StoredMap, path: readonly string[], value: Stored)
 
 /** A copy callers may change freely; value classes are immutable and shared. */
 export function cloneValue(v: Stored): Stored {
+  if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) return v.map(cloneValue);
   if (isMap(v)) return cloneMap(v);
   return v;

@@ -45,27 +45,54 @@ export async function createEmbeddedClients(
     createEmbeddedStorage({ name, ready: fileWorker }),
   ]);
   // The seed is imported while the app starts (under its splash), not before it.
-  const settled = (opts.seed ?? true) ? importProvisionedSeed(db, auth) : Promise.resolve();
+  const settled = (opts.seed ?? true) ? importProvisionedSeed(name, db, auth) : Promise.resolve();
   return { db, auth, storage, settled };
 }
 
+/**
+ * Whether this store's own documents were moved over already. Old role documents come only from
+ * before accounts came with their roles or from a seed, so later starts skip reading every role
+ * document unless the seed just added some.
+ */
+const movedMarker = {
+  key: (name: string) => `${name}:roles-moved`,
+  has(name: string): boolean {
+    try {
+      return globalThis.localStorage?.getItem(this.key(name)) === '1';
+    } catch {
+      return false;
+    }
+  },
+  set(name: string): void {
+    try {
+      globalThis.localStorage?.setItem(this.key(name), '1');
+    } catch {
+      // Without storage the move simply runs again at the next start.
+    }
+  },
+};
+
 async function importProvisionedSeed(
+  name: string,
   db: Awaited<ReturnType<typeof createEmbeddedDatabase>>,
   auth: Awaited<ReturnType<typeof createEmbeddedAuth>>,
 ): Promise<void> {
+  let imported = 0;
   try {
     const seed = await fetchSeed();
     if (seed) {
       // The accounts first: a supplier document is never there without its account.
       await importSeedAccounts(auth, seed);
-      await importSeed(db, seed);
+      imported = await importSeed(db, seed);
     }
   } catch (e) {
     // A broken seed must not keep the app from starting; what is already stored still works.
     console.error('The provisioned seed could not be imported:', e);
   }
+  if (imported === 0 && movedMarker.has(name)) return;
   try {
     await moveLegacyRoles(db, auth);
+    movedMarker.set(name);
   } catch (e) {
     console.error('Stored roles could not be given their accounts:', e);
   }

@@ -4,7 +4,8 @@
 // median of fresh profiles: tap → first card painted, the longest task of the opening, the JS
 // heap and the DOM's elements once it settled, and the long tasks while scrolling to the end.
 // Run: npm run bench:lists   (BENCH_PORT picks the port, 4194 by default; LIST_SIZES=1000,10000
-// and LIST_RUNS=3 pick the sizes and the fresh profiles per figure)
+// and LIST_RUNS=3 pick the sizes and the fresh profiles per figure; LIST_KIND=Pending or
+// LIST_KIND=Inventory measures one list alone)
 
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -304,7 +305,7 @@ async function main(): Promise<void> {
       // The seed is read at each request, so the one server serves each size in turn.
       process.env.SEED_FILE = path.join(seedDir, `seed-${n}.json`);
       const accounts = await writeListSeed(process.env.SEED_FILE, n);
-      for (const kind of KINDS) {
+      for (const kind of KINDS.filter((k) => k.label.startsWith(process.env.LIST_KIND ?? ''))) {
         const runs: Opening[] = [];
         for (let r = 0; r < RUNS; r++) {
           const o = await open(url, kind, accounts);

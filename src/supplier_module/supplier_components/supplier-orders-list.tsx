@@ -35,19 +35,24 @@ const cardText = TextStyleHelper.override(theme.bodyLarge, {
   fontFamily: 'Inter',
   fontWeight: 600,
 });
+// A card with an action under its texts, as tall loaded as loading: its item arriving moves
+// no card of the list.
+const kCardHeight = 132;
+const kCardWithActionHeight = 188;
 const cardStyle: CSSProperties = {
   backgroundColor: theme.secondaryBackground,
   borderRadius: 16,
   boxShadow: '0 1px 4px rgba(20,24,27,0.10)',
   padding: 16,
   cursor: 'pointer',
-  minHeight: 132,
+  minHeight: kCardHeight,
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
   gap: 12,
 };
+const loadingWithActionStyle: CSSProperties = { ...cardStyle, minHeight: kCardWithActionHeight };
 const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 };
 const stopTap = (e: MouseEvent) => e.stopPropagation();
 
@@ -66,7 +71,7 @@ const OrderCard = memo(function OrderCard({
     <article
       data-testid="order-card"
       onClick={() => openSupplierOrderDetails(order)}
-      style={cardStyle}
+      style={loading && action ? loadingWithActionStyle : cardStyle}
     >
       {loading ? (
         <InlineProgress />
@@ -154,7 +159,7 @@ export function SupplierOrdersList({
               items={orders}
               keyOf={orderKey}
               renderItem={renderCard}
-              estimateSize={cardAction ? 188 : 132}
+              estimateSize={cardAction ? kCardWithActionHeight : kCardHeight}
               gap={10}
             />
           )}

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { docRef, queryDriverRecord, setDocument, updateDocument } from '../../backend/backend';
 import type { DriverRecord } from '../../backend/schema/driver-record';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { keepUnchangedRecords } from '../stable-props';
 import { VirtualList } from './virtual-list';
+import { layOutRows } from './virtual-list.test-util';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 interface Item {
   id: string;
@@ -55,6 +59,52 @@ describe('VirtualList', () => {
     expect(renders.get('a')).toBe(before.get('a'));
     expect(renders.get('c')).toBe(before.get('c'));
     expect(renders.get('b')).toBe(before.get('b')! + 1);
+  });
+});
+
+describe('VirtualList while the page scrolls', () => {
+  it('brings the cards a scroll reveals in two per frame, nearest the screen first', () => {
+    layOutRows();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames[id - 1] = () => {};
+    });
+    const nextFrame = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    const items = Array.from({ length: 200 }, (_, i) => ({ id: `i${i}`, label: `Item ${i}` }));
+    render(
+      <div data-testid="box" style={{ overflowY: 'auto' }}>
+        <VirtualList
+          items={items}
+          keyOf={(i) => i.id}
+          renderItem={(i) => <p>{i.label}</p>}
+          estimateSize={150}
+        />
+      </div>,
+    );
+    const cards = () =>
+      screen.queryAllByText(/^Item \d+$/).map((p) => Number(p.textContent!.slice(5)));
+    const placeholders = () => document.querySelectorAll('.zd-card-placeholder').length;
+    // At rest every card in range renders at once.
+    expect(cards()).toContain(0);
+    expect(placeholders()).toBe(0);
+
+    const box = screen.getByTestId('box');
+    act(() => {
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: 150 * 100 });
+      fireEvent.scroll(box);
+    });
+    expect(cards()).toEqual([]);
+    const waiting = placeholders();
+    expect(waiting).toBeGreaterThan(4);
+
+    nextFrame();
+    // The screen shows rows 100 to 105; its middle is in row 102.
+    expect(cards().sort()).toEqual([102, 103]);
+    expect(placeholders()).toBe(waiting - 2);
+    for (let i = 0; i < 20 && placeholders() > 0; i++) nextFrame();
+    expect(placeholders()).toBe(0);
+    expect(cards()).toHaveLength(waiting);
   });
 });
 

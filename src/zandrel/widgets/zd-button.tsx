@@ -1,9 +1,10 @@
 // The app's text button: runs an async action, ignores presses while it runs and shows a spinner
 // in place of the label meanwhile; without an action it is disabled.
-import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import type { CSSProperties, ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { styleClass } from '../style-sheet';
 import { TextStyleHelper, type TextStyle, type ZandrelTheme } from '../theme';
 import { AutoSizeText } from './auto-size-text';
 import {
@@ -46,15 +47,20 @@ export interface ZDButtonWidgetProps {
   showLoadingIndicator?: boolean;
 }
 
-// Styles every button shares, defined once; what differs per button goes inline, which also
-// outranks the toolkit's hover, focus and disabled looks, so those keep the button's own.
-const kButtonSx = {
+// The elevated button's own look, defined once for every button; what differs per button goes
+// inline. The toolkit's bare button underneath gives the press ripple and keyboard focus.
+const kButtonClass = styleClass('button', {
   width: '100%',
   height: '100%',
   minWidth: 0,
-  textTransform: 'none',
-  '& .MuiButton-startIcon': { margin: 0 },
-} as const;
+  fontFamily: 'Roboto, sans-serif',
+  fontWeight: 500,
+  fontSize: 14,
+  lineHeight: 1.75,
+  transition:
+    'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+});
+const kIconStyle: CSSProperties = { display: 'flex' };
 
 function shadow(elevation: number): string {
   if (elevation <= 0) return 'none';
@@ -149,22 +155,14 @@ export function ZDButtonWidget({
         display: options.width === undefined ? 'inline-flex' : 'flex',
       }}
     >
-      <Button
-        variant="contained"
-        disableElevation={options.elevation <= 0}
+      <ButtonBase
+        className={kButtonClass}
+        focusRipple
         disabled={disabled}
         onClick={onClick}
         // The spinner hides the label: the button keeps its name meanwhile.
         aria-label={showSpinner ? label : undefined}
         aria-busy={showSpinner || undefined}
-        startIcon={
-          icon && !showSpinner ? (
-            <span style={{ display: 'flex', ...insetsCss(options.iconInsets, 'margin') }}>
-              {icon}
-            </span>
-          ) : undefined
-        }
-        sx={kButtonSx}
         style={{
           ...insetsCss(options.insets),
           backgroundColor: disabled ? (options.disabledColor ?? options.color) : options.color,
@@ -174,8 +172,11 @@ export function ZDButtonWidget({
           boxShadow: shadow(options.elevation),
         }}
       >
+        {icon && !showSpinner && (
+          <span style={{ ...kIconStyle, ...insetsCss(options.iconInsets, 'margin') }}>{icon}</span>
+        )}
         {content}
-      </Button>
+      </ButtonBase>
     </div>
   );
 }

@@ -138,7 +138,7 @@ class EmbeddedAuth implements AuthClient {
     this.stateKnownSince = Date.now();
     if (!this.user && signedOutMarkSeenAt !== undefined)
       this.stateKnownSince = Math.min(this.stateKnownSince, signedOutMarkSeenAt);
-    this.markSignedOut();
+    this.updateSignedOutMark();
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -269,7 +269,7 @@ class EmbeddedAuth implements AuthClient {
     if (accountChanged) this.stateKnownSince = Date.now();
     this.user = user;
     this.token = token;
-    if (accountChanged) this.markSignedOut();
+    if (accountChanged) this.updateSignedOutMark();
     const sets = accountChanged
       ? [this.stateListeners, this.tokenListeners]
       : [this.tokenListeners];
@@ -289,7 +289,7 @@ class EmbeddedAuth implements AuthClient {
   }
 
   /** Keeps the mark the page reads before the app's code has arrived in step with the state. */
-  private markSignedOut(): void {
+  private updateSignedOutMark(): void {
     try {
       if (this.user) globalThis.localStorage?.removeItem(signedOutMarkKey(this.name));
       else globalThis.localStorage?.setItem(signedOutMarkKey(this.name), '1');

@@ -51,6 +51,13 @@ const START_MODULES = [
 ];
 
 /**
+ * Notes when the page found the mark the embedded accounts client leaves while nobody is signed
+ * in (local storage "corvala-auth:signed-out"; see signedOutMarkKey), before any of the app's
+ * code has arrived. The client confirms it with its own read of the remembered sign-in.
+ */
+const SIGNED_OUT_MARK = `try { if (localStorage.getItem('corvala-auth:signed-out') === '1') window.__signedOutMarkSeenAt = Date.now(); } catch (e) {}`;
+
+/**
  * The page itself paints the splash logo (inlined, before any script) and asks at once for the
  * start modules' chunks with their imports. The landing's pictures and fonts are listed in a
  * template that start-up adds to the page once the code has arrived, so that they load while
@@ -107,9 +114,12 @@ function startUp(): Plugin {
           links.push(`<link rel="preload" as="image" href="${href}" />`);
         links.push(`<template id="landing-preloads">${later.join('')}</template>`);
         // The embedded backend's seed is asked for at once: the splash waits for its import.
+        // The accounts' signed-out mark is read at once too: the hold of a signed-out start
+        // counts from when nobody was known to be signed in.
         if (embedded)
           links.unshift(
             `<script>window.__seedRequest = fetch(${JSON.stringify(`${base}embedded-seed.json`)}, { cache: 'no-store' }).catch(function () { return null; });</script>`,
+            `<script>${SIGNED_OUT_MARK}</script>`,
           );
         return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
       },

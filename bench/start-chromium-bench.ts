@@ -71,23 +71,33 @@ async function throttle(cdp: CDPSession): Promise<void> {
   });
 }
 
-async function visit(page: Page, url: string): Promise<Visit> {
+/**
+ * Waits until `expression` is true in the page. A bare CDP evaluation, not Playwright's
+ * waitForFunction: that first injects Playwright's own script (about 330 KB, some 50 ms of the
+ * slowed-down main thread), which would land in the middle of the start or the tap it measures.
+ */
+async function waitInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => ({ result: { value: false } }));
+    if (result.value === true) return;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function visit(page: Page, cdp: CDPSession, url: string): Promise<Visit> {
   const responses: { status: number; fromSw: boolean }[] = [];
   const onResponse = (r: import('@playwright/test').Response) =>
     responses.push({ status: r.status(), fromSw: r.fromServiceWorker() });
   page.on('response', onResponse);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (pic) => {
-      const m = (
-        window as unknown as {
-          __startup?: { lcp: { url: string }[]; marks: Record<string, number> };
-        }
-      ).__startup;
-      return !!m && m.marks.landing !== undefined && m.lcp.some((e) => e.url.includes(pic));
-    },
-    LANDING_PICTURE,
-    { timeout: 60_000, polling: 100 },
+  await waitInPage(
+    cdp,
+    `(() => { const m = window.__startup; return !!m && m.marks.landing !== undefined && m.lcp.some((e) => e.url.includes(${JSON.stringify(LANDING_PICTURE)})); })()`,
+    60_000,
   );
   // Let the observers deliver what was painted last.
   await page.waitForTimeout(300);
@@ -131,7 +141,10 @@ async function visit(page: Page, url: string): Promise<Visit> {
 }
 
 /** From a tap on "Login as Supplier" to the first frame that shows the sign-in screen. */
-async function tap(page: Page): Promise<{ paint: number; handler: number; eventDuration: number }> {
+async function tap(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ paint: number; handler: number; eventDuration: number }> {
   // As a reader would: the tap comes once the landing has finished loading what it fetches.
   await page.waitForLoadState('networkidle');
   // A string, not a function: the bundler's helpers do not exist in the page.
@@ -152,15 +165,7 @@ async function tap(page: Page): Promise<{ paint: number; handler: number; eventD
     requestAnimationFrame(tick);
   })()`);
   await page.getByRole('button', { name: 'Login as Supplier' }).tap();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __startup: { tapPaint?: number } }).__startup.tapPaint !== undefined,
-    null,
-    {
-      timeout: 30_000,
-      polling: 50,
-    },
-  );
+  await waitInPage(cdp, 'window.__startup.tapPaint !== undefined', 30_000);
   await page.waitForTimeout(300);
   return page.evaluate(() => {
     const m = (
@@ -224,20 +229,21 @@ async function main(): Promise<void> {
   try {
     await context.addInitScript(OBSERVE);
     const page = await context.newPage();
-    await throttle(await context.newCDPSession(page));
-    const first = await visit(page, `${url}/`);
-    const taps = [await tap(page)];
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const first = await visit(page, cdp, `${url}/`);
+    const taps = [await tap(page, cdp)];
     for (let i = 0; i < 2; i++) {
       await page.goBack();
       await page.getByRole('button', { name: 'Login as Supplier' }).waitFor();
       await page.waitForTimeout(1000);
-      taps.push(await tap(page));
+      taps.push(await tap(page, cdp));
     }
     const tapped = taps[0];
     const again = taps.slice(1).map((t) => t.paint);
     // Give the service worker time to finish installing, as a user reading the screen would.
     await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
-    const repeat = await visit(page, `${url}/`);
+    const repeat = await visit(page, cdp, `${url}/`);
     console.log(
       'Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)',
     );

@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { initFirebase } from './backend/firebase/firebase-config';
 
+// The faces of the landing's texts (its buttons, title and link).
+const kLandingFonts = ['600 16px "Inter Tight"', '700 32px Roboto', '700 14px Inter'];
+
 /** Start-up: the client core first, awaited; nothing else starts before it is ready. */
 export async function main(): Promise<void> {
   // The fonts' style sheet loads beside everything else and never holds up a paint.
-  void import('./zandrel/fonts');
+  const fonts = import('./zandrel/fonts');
   // Pushed pages show in the address bar like pages gone to: the router always writes the
   // top page's location, so there is no option to switch on.
   // The app's own code is a chunk of its own, fetched beside the rest and run in a task of its
@@ -21,6 +24,14 @@ export async function main(): Promise<void> {
   // The landing's pictures and fonts, listed by the page, load while the splash shows.
   const preloads = document.getElementById('landing-preloads') as HTMLTemplateElement | null;
   if (preloads) document.head.append(preloads.content.cloneNode(true));
+  // Its faces are made ready too, so that its first layout has them: no second layout when
+  // they would otherwise arrive just after it.
+  void fonts.then(
+    () => {
+      for (const font of kLandingFonts) void document.fonts?.load(font).catch(() => undefined);
+    },
+    () => undefined,
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -56,6 +56,19 @@ describe('corvalaFirebaseUserStream', () => {
     sub.unsubscribe();
   });
 
+  it('counts the second from when the client knew its start-up state, if it knew earlier', () => {
+    const auth = installFakeAuth();
+    (auth as { stateKnownSince?: number }).stateKnownSince = Date.now() - 700;
+    const seen: (string | null)[] = [];
+    const sub = corvalaFirebaseUserStream().subscribe((u) => seen.push(u.uid));
+    auth.emit(null);
+    vi.advanceTimersByTime(299);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([null]);
+    sub.unsubscribe();
+  });
+
   it('drops the held-back report when a sign-in arrives within the second', () => {
     const { auth, seen, sub } = follow();
     auth.emit(null);

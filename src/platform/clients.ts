@@ -24,10 +24,12 @@ export function setPlatformClients(clients: PlatformClients | null): void {
   lastAuthReport = null;
   // Watched from the start, so a listener that subscribes later still learns when the client
   // found its state out (the start-up report) rather than when it was told.
-  if (typeof clients?.auth?.onAuthStateChanged === 'function')
-    stopWatching = clients.auth.onAuthStateChanged(
-      (user) => (lastAuthReport = { user, at: Date.now() }),
-    );
+  const auth = clients?.auth;
+  if (typeof auth?.onAuthStateChanged === 'function')
+    stopWatching = auth.onAuthStateChanged((user) => {
+      const now = Date.now();
+      lastAuthReport = { user, at: Math.min(now, auth.stateKnownSince ?? now) };
+    });
 }
 
 /** When the authentication client reported `user`, if that was its latest report; else now. */

@@ -33,6 +33,15 @@ async function fetchSeed(): Promise<unknown | null> {
   return response.json();
 }
 
+/** When the page found the default store's signed-out mark, if it did (see vite.config.ts). */
+function takeSignedOutMarkSeenAt(name: string): number | undefined {
+  if (name !== 'corvala' || typeof window === 'undefined') return undefined;
+  const w = window as { __signedOutMarkSeenAt?: unknown };
+  const at = w.__signedOutMarkSeenAt;
+  delete w.__signedOutMarkSeenAt;
+  return typeof at === 'number' ? at : undefined;
+}
+
 export async function createEmbeddedClients(
   opts: EmbeddedClientsOptions = {},
 ): Promise<PlatformClients> {
@@ -41,7 +50,11 @@ export async function createEmbeddedClients(
   const fileWorker = startFileWorker();
   const [db, auth, storage] = await Promise.all([
     createEmbeddedDatabase({ name }),
-    createEmbeddedAuth({ name, passwordIterations: opts.passwordIterations }),
+    createEmbeddedAuth({
+      name,
+      passwordIterations: opts.passwordIterations,
+      signedOutMarkSeenAt: takeSignedOutMarkSeenAt(name),
+    }),
     createEmbeddedStorage({ name, ready: fileWorker }),
   ]);
   // The seed is imported while the app starts (under its splash), not before it.

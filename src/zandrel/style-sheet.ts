@@ -1,6 +1,6 @@
-// Styles that many elements share (every button, every card of a long list), written once into
-// one style sheet and named by a class. Mounting such an element then sets one class instead of
-// each style property one by one, and no per-instance style is serialised.
+// Styles that many elements share (every button and field, every card of a long list), written
+// once into the page and named by a class. Mounting such an element then sets one class instead
+// of each style property one by one, and no per-instance style is serialised.
 import type { CSSProperties } from 'react';
 
 // Numbers that stay as they are; every other number is in px, as React's inline styles read them.
@@ -30,6 +30,24 @@ export function cssText(style: CSSProperties): string {
     .filter(([, v]) => v !== undefined && v !== null && v !== '')
     .map(([k, v]) => declaration(k, v as string | number))
     .join(';');
+}
+
+/** The declarations of a style, each ended, to stand among others in a rule's body. */
+export function declarations(style: CSSProperties): string {
+  const text = cssText(style);
+  return text === '' ? '' : `${text};`;
+}
+
+const added = new Set<string>();
+
+/** Adds the rules under `id` to the page once, after the toolkit's; later calls do nothing. */
+export function addStyleSheetOnce(id: string, css: () => string): void {
+  if (added.has(id) || typeof document === 'undefined') return;
+  added.add(id);
+  const el = document.createElement('style');
+  el.dataset.sheet = id;
+  el.textContent = css();
+  document.head.append(el);
 }
 
 let sheet: HTMLStyleElement | null = null;

@@ -59,6 +59,11 @@ export interface AuthClient {
    * protection is on.
    */
   fetchSignInMethodsForEmail(email: string): Promise<string[]>;
+  /**
+   * When (Date.now()) the client found its current sign-in state, if it knows: the state found
+   * at start-up may have been read before the client was ready to report it.
+   */
+  readonly stateKnownSince?: number;
   /** Called with the state found at start-up, then on every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   /** Called like onAuthStateChanged, and also when the identity token is refreshed. */

@@ -67,32 +67,36 @@ describe('the back button of the registry screens', () => {
 });
 
 describe('the focused outline of the vehicle forms', () => {
-  // The field's own rule for its focused outline (jsdom does not weigh selectors).
+  // The focused outline the fields' shared rule gives this field: its own focus colour, else
+  // the rule's default (jsdom neither weighs selectors nor resolves variables).
   const focusedOutline = async (label: string) => {
     const field = await screen.findByLabelText(label);
-    const root = field.closest('.MuiTextField-root')!;
-    const own = [...root.classList].filter((c) => c.startsWith('css-'));
+    const root = field.closest<HTMLElement>('.MuiTextField-root')!;
     const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
     const focused = rules.filter(
       (r): r is CSSStyleRule =>
         r instanceof CSSStyleRule &&
-        own.some((c) => r.selectorText.includes(`.${c}`)) &&
+        [...root.classList].some((c) => r.selectorText.includes(`.${c} `)) &&
         r.selectorText.includes('.Mui-focused fieldset'),
     );
     expect(focused).toHaveLength(1);
-    return focused[0].style.borderColor;
+    const value = focused[0].style.borderColor;
+    const variable = /^var\((--[\w-]+), (.+)\)$/.exec(value);
+    if (!variable) return value;
+    return root.style.getPropertyValue(variable[1]).trim() || variable[2].trim();
   };
-  const rgb = (hex: string) => {
-    const n = parseInt(hex.slice(-6), 16);
+  const rgb = (color: string) => {
+    if (!color.startsWith('#')) return color;
+    const n = parseInt(color.slice(-6), 16);
     return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
   };
 
   it('is the primary text colour on Add Vehicle and the primary colour on Update Vehicle', async () => {
     const theme = ZandrelTheme.of();
     render(<SupplierAddVehiclePageWidget />);
-    expect(await focusedOutline('Vehicle Name')).toBe(rgb(theme.primaryText));
+    expect(rgb(await focusedOutline('Vehicle Name'))).toBe(rgb(theme.primaryText));
     cleanup();
     render(<SupplierUpdateVehiclePageWidget vehicleReference={docRef('vehicles/v1')} />);
-    expect(await focusedOutline('Vehicle Name')).toBe(rgb(theme.primary));
+    expect(rgb(await focusedOutline('Vehicle Name'))).toBe(rgb(theme.primary));
   });
 });

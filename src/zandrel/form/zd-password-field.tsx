@@ -10,8 +10,8 @@ import type { FocusNode, TextEditingController } from '../controllers';
 import { ZandrelTheme } from '../theme';
 import type { Validator } from './validators';
 import {
-  fieldSx,
   focusNextField,
+  useFieldLook,
   useControllerText,
   useFieldValidation,
   useFocusNodeElement,
@@ -38,6 +38,7 @@ export function ZDPasswordField(props: ZDPasswordFieldProps) {
   const message = useFieldValidation(controller, text, props.validator);
   const inputRef = useFocusNodeElement(props.focusNode);
   const theme = ZandrelTheme.of();
+  const look = useFieldLook();
 
   return (
     <TextField
@@ -61,7 +62,7 @@ export function ZDPasswordField(props: ZDPasswordFieldProps) {
           focusNextField(e.target as HTMLInputElement);
         }
       }}
-      sx={fieldSx(theme)}
+      className={look}
       slotProps={{
         htmlInput: {
           enterKeyHint: props.enterKeyHint ?? 'next',
@@ -85,9 +86,9 @@ export function ZDPasswordField(props: ZDPasswordFieldProps) {
                 onClick={props.onToggleVisibility}
               >
                 {props.visible ? (
-                  <VisibilityOutlined sx={{ color: theme.secondaryText, fontSize: 22 }} />
+                  <VisibilityOutlined style={{ color: theme.secondaryText, fontSize: 22 }} />
                 ) : (
-                  <VisibilityOffOutlined sx={{ color: theme.secondaryText, fontSize: 22 }} />
+                  <VisibilityOffOutlined style={{ color: theme.secondaryText, fontSize: 22 }} />
                 )}
               </IconButton>
             </InputAdornment>

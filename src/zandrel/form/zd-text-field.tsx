@@ -1,7 +1,14 @@
 // The app's form text field: prefix icon, a clear icon while it holds text, its validator's
 // message shown from the first display, and a screen rebuild 2000 ms after the last keystroke
 // under the debounce key "_model." + the controller's name.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -9,6 +16,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import type { FocusNode, TextEditingController } from '../controllers';
 import { EasyDebounce } from '../util';
 import { ZandrelTheme } from '../theme';
+import { addStyleSheetOnce, declarations } from '../style-sheet';
 import { useFormField } from './zd-form';
 import type { InputMask } from './input-mask';
 import type { Validator } from './validators';
@@ -113,6 +121,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
   const message = useFieldValidation(controller, text, props.validator);
   const inputRef = useFocusNodeElement(props.focusNode);
   const theme = ZandrelTheme.of();
+  const look = useFieldLook();
 
   const onChange = (value: string) => {
     const shaped = props.mask ? props.mask.accept(value, controller.text) : value;
@@ -152,7 +161,8 @@ export function ZDTextField(props: ZDTextFieldProps) {
           focusNextField(e.target as HTMLInputElement);
         }
       }}
-      sx={fieldSx(theme, props.focusColor)}
+      className={look}
+      style={focusColorStyle(props.focusColor)}
       slotProps={{
         htmlInput: {
           inputMode: props.inputMode,
@@ -171,7 +181,7 @@ export function ZDTextField(props: ZDTextFieldProps) {
             text.length > 0 ? (
               <InputAdornment position="end">
                 <IconButton aria-label="Clear" edge="end" size="small" onClick={clear}>
-                  <ClearIcon sx={{ color: theme.secondaryText, fontSize: 22 }} />
+                  <ClearIcon style={{ color: theme.secondaryText, fontSize: 22 }} />
                 </IconButton>
               </InputAdornment>
             ) : undefined,
@@ -181,27 +191,36 @@ export function ZDTextField(props: ZDTextFieldProps) {
   );
 }
 
-/** Shared look of the form fields: white fill, rounded, theme colours. */
-export function fieldSx(theme: ZandrelTheme, focusColor: string = theme.primary) {
-  return {
-    '& .MuiOutlinedInput-root': {
-      backgroundColor: theme.secondaryBackground,
-      borderRadius: '12px',
-      ...theme.bodyMedium,
-      '& fieldset': { borderColor: theme.alternate, borderWidth: 2 },
-      '&:hover fieldset': { borderColor: theme.alternate },
-      '&.Mui-focused fieldset': { borderColor: focusColor },
-      '&.Mui-error fieldset': { borderColor: theme.error },
-    },
-    '& .MuiInputLabel-root': { ...theme.labelMedium },
-    '& .MuiInputLabel-root.Mui-focused': { color: focusColor },
-    '& .MuiInputLabel-root.Mui-error': { color: theme.error },
-    '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: theme.secondaryText },
-    // With Mui-error too, or the kit's default red wins over the theme's error colour.
-    '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
-      ...theme.bodySmall,
-      color: theme.error,
-      marginLeft: '4px',
-    },
-  } as const;
+const kFieldClass = 'zd-field';
+
+/**
+ * The shared look of the form fields (white fill, rounded, theme colours), added to the page
+ * once; a field's own focus colour comes in the variable --zd-field-focus. Returns the class
+ * that a field's root carries.
+ */
+export function useFieldLook(): string {
+  addStyleSheetOnce(kFieldClass, () => {
+    const theme = ZandrelTheme.of();
+    const f = `.${kFieldClass}`;
+    const focus = `var(--zd-field-focus, ${theme.primary})`;
+    return [
+      `${f} .MuiOutlinedInput-root { background-color: ${theme.secondaryBackground}; border-radius: 12px; ${declarations(theme.bodyMedium)} }`,
+      `${f} .MuiOutlinedInput-root fieldset { border-color: ${theme.alternate}; border-width: 2px; }`,
+      `${f} .MuiOutlinedInput-root:hover fieldset { border-color: ${theme.alternate}; }`,
+      `${f} .MuiOutlinedInput-root.Mui-focused fieldset { border-color: ${focus}; }`,
+      `${f} .MuiOutlinedInput-root.Mui-error fieldset { border-color: ${theme.error}; }`,
+      `${f} .MuiInputLabel-root { ${declarations(theme.labelMedium)} }`,
+      `${f} .MuiInputLabel-root.Mui-focused { color: ${focus}; }`,
+      `${f} .MuiInputLabel-root.Mui-error { color: ${theme.error}; }`,
+      `${f} .MuiInputAdornment-root .MuiSvgIcon-root { color: ${theme.secondaryText}; }`,
+      // With Mui-error too, or the kit's default red wins over the theme's error colour.
+      `${f} .MuiFormHelperText-root, ${f} .MuiFormHelperText-root.Mui-error { ${declarations(theme.bodySmall)} color: ${theme.error}; margin-left: 4px; }`,
+    ].join('\n');
+  });
+  return kFieldClass;
+}
+
+/** The style that gives one field its own focus colour. */
+export function focusColorStyle(focusColor?: string): CSSProperties | undefined {
+  return focusColor ? ({ '--zd-field-focus': focusColor } as CSSProperties) : undefined;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect } from 'react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useFreshEmbeddedBackend } from '../../platform/testing';
 import { platformClients } from '../../platform/clients';
@@ -48,13 +49,12 @@ function signIn(uid: string, role: string | null) {
 function signOut() {
   act(() => notifier.update({ uid: null, loggedIn: false }));
 }
+// What the top page shows: a screen may already be built, hidden, behind the splash.
 const shown = () => {
   const frames = document.querySelectorAll('[data-page-key]');
   const top = frames[frames.length - 1];
-  return (
-    top?.querySelector('[data-testid=screen]')?.textContent ??
-    (top?.querySelector('[data-testid=splash]') ? 'splash' : '')
-  );
+  if (top?.querySelector('[data-testid=splash]')) return 'splash';
+  return top?.querySelector('[data-testid=screen]')?.textContent ?? '';
 };
 
 function start(location = '/', { loading = false } = {}) {
@@ -179,6 +179,40 @@ describe('sign-in redirects', () => {
     notifier.addListener(heard);
     notifier.update({ uid: 'u1', loggedIn: true });
     expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('builds a screen anyone may see hidden behind the splash, without running its effects', async () => {
+    const effects: string[] = [];
+    function Landing() {
+      useEffect(() => void effects.push('landing'), []);
+      return <div data-testid="screen">landing</div>;
+    }
+    AppStateNotifier.resetForTesting();
+    notifier = AppStateNotifier.instance;
+    app = createRouter(notifier, { ...screens, HomePage: Landing });
+    render(<app.View />);
+    const landing = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid=screen]');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(shown()).toBe('splash');
+    expect(landing).not.toBeVisible();
+    expect(effects).toEqual([]);
+    act(() => {
+      notifier.stopShowingSplashImage();
+      notifier.update({ uid: null, loggedIn: false });
+    });
+    expect(shown()).toBe('landing');
+    expect(landing).toBeVisible();
+    expect(effects).toEqual(['landing']);
+  });
+
+  it('builds no signed-in screen behind the splash', async () => {
+    start('/supplierHomePage', { loading: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(builds.map((b) => b.name)).not.toContain('SupplierHomePage');
+    expect(shown()).toBe('splash');
   });
 
   it.each([

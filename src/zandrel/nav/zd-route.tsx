@@ -170,8 +170,19 @@ function RoutePage({
       live = false;
     };
   }, [params, hasFutures]);
-  if (notifier.isLoading || route.waitsForRole(notifier)) return <Splash />;
-  return <Suspense fallback={<ScreenLoading />}>{route.screenBuilder(params)}</Suspense>;
+  const loading = notifier.isLoading || route.waitsForRole(notifier);
+  // A screen anyone may see is built hidden behind the splash (at idle priority, its effects
+  // not run), so that the splash gives way to it without a first render.
+  const behindSplash = loading && !route.authRequired && !notifier.loggedIn;
+  if (loading && !behindSplash) return <Splash />;
+  return (
+    <>
+      {loading && <Splash />}
+      <Activity mode={loading ? 'hidden' : 'visible'}>
+        <Suspense fallback={<ScreenLoading />}>{route.screenBuilder(params)}</Suspense>
+      </Activity>
+    </>
+  );
 }
 
 /** The screen of the error page and the root: role decision when signed in, else landing. */

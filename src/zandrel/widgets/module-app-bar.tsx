@@ -42,7 +42,7 @@ export function BackButton({
   return (
     <ZandrelIconButton
       ariaLabel="Back"
-      icon={<Icon sx={{ color: theme.secondaryText, fontSize: 30 }} />}
+      icon={<Icon style={{ color: theme.secondaryText, fontSize: 30 }} />}
       buttonSize={60}
       borderRadius={30}
       borderWidth={1}

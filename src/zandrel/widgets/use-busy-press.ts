@@ -13,6 +13,14 @@ export function passOn(error: unknown): void {
     });
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 export function useBusyPress(onPressed: PressHandler | undefined): {
   busy: boolean;
   press: () => Promise<void>;
@@ -35,10 +43,15 @@ export function useBusyPress(onPressed: PressHandler | undefined): {
     const run = handler.current;
     if (!run || busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
     let failure: { error: unknown } | undefined;
     try {
-      await run();
+      const result = run();
+      // An action that finished at once (a navigation) was never busy: no spinner to show
+      // and take down again while its next screen renders.
+      if (isThenable(result)) {
+        setBusy(true);
+        await result;
+      }
     } catch (error) {
       failure = { error };
     }

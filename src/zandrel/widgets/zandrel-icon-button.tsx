@@ -1,11 +1,12 @@
 // Square icon button for back arrows, menus and small card actions: runs an async action and
 // ignores presses until it has finished. It has no busy or disabled look.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import { addStyleSheetOnce } from '../style-sheet';
 import { passOn, useBusyPress } from './use-busy-press';
 
 export interface ZandrelIconButtonProps {
-  /** The glyph with its size and colour (e.g. <ArrowBackRounded sx={{ color, fontSize: 30 }} />). */
+  /** The glyph with its size and colour (e.g. <ArrowBackRounded style={{ color, fontSize: 30 }} />). */
   icon: ReactNode;
   buttonSize: number;
   borderRadius: number;
@@ -18,6 +19,14 @@ export interface ZandrelIconButtonProps {
   ariaLabel?: string;
 }
 
+// Defined once; a button's own fill and corner radius come in variables.
+const kIconButtonClass = 'zd-icon-button';
+const kIconButtonCss = [
+  `.MuiIconButton-root.${kIconButtonClass} { background-color: var(--zd-fill); }`,
+  `.MuiIconButton-root.${kIconButtonClass}:hover { background-color: var(--zd-hover-fill); }`,
+  `.${kIconButtonClass} .MuiTouchRipple-root { border-radius: var(--zd-radius); }`,
+].join('\n');
+
 export function ZandrelIconButton({
   icon,
   buttonSize,
@@ -29,6 +38,7 @@ export function ZandrelIconButton({
   ariaLabel,
 }: ZandrelIconButtonProps) {
   const { press } = useBusyPress(onPressed);
+  addStyleSheetOnce(kIconButtonClass, () => kIconButtonCss);
   return (
     <div style={{ width: buttonSize, height: buttonSize, flexShrink: 0 }}>
       <IconButton
@@ -36,16 +46,19 @@ export function ZandrelIconButton({
         onClick={() => {
           press().catch(passOn);
         }}
-        sx={{
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          borderRadius: `${borderRadius}px`,
-          border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : 'none',
-          backgroundColor: fillColor ?? 'transparent',
-          '&:hover': { backgroundColor: fillColor ?? 'rgba(0,0,0,0.04)' },
-          '& .MuiTouchRipple-root': { borderRadius: `${borderRadius}px` },
-        }}
+        className={kIconButtonClass}
+        style={
+          {
+            width: '100%',
+            height: '100%',
+            padding: 0,
+            borderRadius,
+            border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : 'none',
+            '--zd-fill': fillColor ?? 'transparent',
+            '--zd-hover-fill': fillColor ?? 'rgba(0,0,0,0.04)',
+            '--zd-radius': `${borderRadius}px`,
+          } as CSSProperties
+        }
       >
         {icon}
       </IconButton>

@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { AuthError, type AuthUser } from '../types';
-import { createEmbeddedAuth } from './embedded-auth';
+import { createEmbeddedAuth, signedOutMarkKey } from './embedded-auth';
 
 let n = 0;
 const fresh = () => `auth-test-${++n}-${Math.random().toString(36).slice(2)}`;
@@ -119,6 +119,39 @@ describe('embedded auth', () => {
     const third = await open(name);
     expect(third.currentUser).toBeNull();
     third.close();
+  });
+
+  it('counts a signed-out start as known since the page saw the signed-out mark, never a signed-in one', async () => {
+    const stored = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      removeItem: (k: string) => void stored.delete(k),
+    });
+    try {
+      const name = fresh();
+      const mark = () => stored.get(signedOutMarkKey(`${name}-auth`));
+      const seenAt = Date.now() - 500;
+      const reopen = () =>
+        createEmbeddedAuth({ name, passwordIterations: 1000, signedOutMarkSeenAt: seenAt });
+
+      const first = await reopen();
+      expect(first.stateKnownSince).toBe(seenAt);
+      expect(mark()).toBe('1');
+      await first.createUserWithEmailAndPassword('mark@example.com', 'secret1');
+      expect(mark()).toBeUndefined();
+      first.close();
+
+      // A mark the page saw although someone is signed in (left by an older start) is ignored.
+      const second = await reopen();
+      expect(second.currentUser).not.toBeNull();
+      expect(second.stateKnownSince).toBeGreaterThan(seenAt + 400);
+      await second.signOut();
+      expect(mark()).toBe('1');
+      second.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps no password in the clear', async () => {

@@ -97,6 +97,12 @@ type Listener = (user: AuthUser | null) => void;
 export interface EmbeddedAuthOptions {
   readonly name?: string;
   readonly indexedDB?: IDBFactory;
+  /**
+   * When (Date.now()) the page, before any script of the app arrived, found the mark this
+   * client leaves while nobody is signed in (see signedOutMarkKey). When the client then finds
+   * nobody signed in itself, its state counts as known since then.
+   */
+  readonly signedOutMarkSeenAt?: number;
   /** Work factor for new password hashes; only tests lower it. */
   readonly passwordIterations?: number;
 }
@@ -104,17 +110,17 @@ export interface EmbeddedAuthOptions {
 class EmbeddedAuth implements AuthClient {
   private user: EmbeddedUser | null = null;
   private token = '';
+  stateKnownSince = Date.now();
   private readonly stateListeners = new Set<Listener>();
   private readonly tokenListeners = new Set<Listener>();
   private readonly channel: BroadcastChannel | null;
 
   constructor(
     private readonly db: IDBPDatabase,
-    channelName: string,
+    private readonly name: string,
     private readonly iterations: number,
   ) {
-    this.channel =
-      typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : null;
+    this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
     // Another tab signed in or out: take over its state.
     this.channel?.addEventListener('message', () => void this.reloadSession());
     // In Node a channel would keep the process alive.
@@ -125,10 +131,14 @@ class EmbeddedAuth implements AuthClient {
     return this.user;
   }
 
-  async restoreSession(): Promise<void> {
+  async restoreSession(signedOutMarkSeenAt?: number): Promise<void> {
     const session = await this.readSession();
     this.user = session ? await this.userOf(session.uid) : null;
     this.token = this.user && session ? session.token : '';
+    this.stateKnownSince = Date.now();
+    if (!this.user && signedOutMarkSeenAt !== undefined)
+      this.stateKnownSince = Math.min(this.stateKnownSince, signedOutMarkSeenAt);
+    this.updateSignedOutMark();
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -256,8 +266,10 @@ class EmbeddedAuth implements AuthClient {
    */
   private async setUser(user: EmbeddedUser | null, token: string): Promise<void> {
     const accountChanged = (this.user?.uid ?? null) !== (user?.uid ?? null);
+    if (accountChanged) this.stateKnownSince = Date.now();
     this.user = user;
     this.token = token;
+    if (accountChanged) this.updateSignedOutMark();
     const sets = accountChanged
       ? [this.stateListeners, this.tokenListeners]
       : [this.tokenListeners];
@@ -273,6 +285,16 @@ class EmbeddedAuth implements AuthClient {
           throw e;
         });
       }
+    }
+  }
+
+  /** Keeps the mark the page reads before the app's code has arrived in step with the state. */
+  private updateSignedOutMark(): void {
+    try {
+      if (this.user) globalThis.localStorage?.removeItem(signedOutMarkKey(this.name));
+      else globalThis.localStorage?.setItem(signedOutMarkKey(this.name), '1');
+    } catch {
+      // Without storage the page just finds no mark.
     }
   }
 
@@ -321,6 +343,15 @@ export type EmbeddedAuthClient = AuthClient & {
   findAccountUid(email: string): Promise<string | null>;
 };
 
+/**
+ * The local-storage key that holds "1" while nobody is signed in to the accounts of this
+ * database; the page reads it before the app's code has arrived. Only ever a hint: the
+ * client's own read of the remembered sign-in decides.
+ */
+export function signedOutMarkKey(databaseName: string): string {
+  return `${databaseName}:signed-out`;
+}
+
 export async function createEmbeddedAuth(
   opts: EmbeddedAuthOptions = {},
 ): Promise<EmbeddedAuthClient> {
@@ -332,6 +363,6 @@ export async function createEmbeddedAuth(
   };
   const db = (await wrap(request)) as IDBPDatabase;
   const auth = new EmbeddedAuth(db, name, opts.passwordIterations ?? DEFAULT_PBKDF2_ITERATIONS);
-  await auth.restoreSession();
+  await auth.restoreSession(opts.signedOutMarkSeenAt);
   return auth;
 }

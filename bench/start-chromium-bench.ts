@@ -2,8 +2,12 @@
 // and a Fast-3G-like link (562 ms latency, 180 KB/s down). Prints, for a first and a repeat
 // visit, when the splash logo and the landing screen painted, the landing's LCP, the longest
 // task before the landing and what was transferred; then how long a tap on "Login as
-// Supplier" takes to paint the next screen.
-// Run: npm run bench:start   (BENCH_PORT picks the port, 4192 by default)
+// Supplier" takes to paint the next screen, first and after Back. The repeat visit is measured
+// twice: the app opened again in a new tab of the same profile, as a returning user opens it,
+// and the address loaded again in the tab the app runs in (which first closes the running app).
+// Each figure is the median of START_RUNS fresh profiles (3), [min–max].
+// Run: npm run bench:start   (BENCH_PORT picks the port, 4192 by default; START_TAPS=5 taps
+// after Back per profile)
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +20,8 @@ import { launchProfile, serve } from './chromium';
 const PORT = Number(process.env.BENCH_PORT ?? 4192);
 const outDir = path.resolve('node_modules/.bench/app');
 const LANDING_PICTURE = 'loginasHrManagerGraphics1';
+const RUNS = Number(process.env.START_RUNS ?? 3);
+const TAPS_AFTER_BACK = Number(process.env.START_TAPS ?? 5);
 
 /** Records paints, long tasks and taps from the first byte of every document. */
 const OBSERVE = `(() => {
@@ -188,32 +194,114 @@ async function tap(
   });
 }
 
-function line(label: string, value: number | null, goal?: number): string {
-  const v = value === null ? 'n/a' : `${(value / 1000).toFixed(2)} s`;
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+}
+
+/** The median of the values, with their range when there are several; n/a when one is missing. */
+function figure(
+  values: (number | null)[],
+  unit: 's' | 'ms',
+): { text: string; median: number | null } {
+  if (values.some((v) => v === null)) return { text: 'n/a', median: null };
+  const v = values as number[];
+  const f = (x: number) => (unit === 's' ? `${(x / 1000).toFixed(2)}` : `${x.toFixed(0)}`);
+  const range = v.length > 1 ? ` [${f(Math.min(...v))}–${f(Math.max(...v))}]` : '';
+  return { text: `${f(median(v))} ${unit}${range}`, median: median(v) };
+}
+
+function line(label: string, values: (number | null)[], goal?: number): string {
+  const { text, median: m } = figure(values, 's');
   const g =
     goal === undefined
       ? ''
-      : ` (goal ≤ ${(goal / 1000).toFixed(1)} s: ${value !== null && value <= goal ? 'met' : 'not met'})`;
-  return `  ${label.padEnd(34)} ${v.padStart(8)}${g}`;
+      : ` (goal ≤ ${(goal / 1000).toFixed(1)} s: ${m !== null && m <= goal ? 'met' : 'not met'})`;
+  return `  ${label.padEnd(34)} ${text.padStart(20)}${g}`;
 }
 
 function report(
   title: string,
-  v: Visit,
+  vs: Visit[],
   goals: { splash?: number; landing?: number; lcp?: number },
 ): void {
   console.log(title);
-  console.log(line('splash logo painted', v.splash, goals.splash));
-  console.log(line('landing painted', v.landing, goals.landing));
-  console.log(line('landing picture painted (LCP)', v.lcp, goals.lcp));
   console.log(
-    `  ${'longest task before the landing'.padEnd(34)} ${`${v.longestTask.toFixed(0)} ms`.padStart(8)} (${v.longTasks} long tasks; goal none over 200 ms: ${v.longestTask <= 200 ? 'met' : 'not met'})`,
+    line(
+      'splash logo painted',
+      vs.map((v) => v.splash),
+      goals.splash,
+    ),
   );
   console.log(
-    `  ${'transferred before the landing'.padEnd(34)} ${`${(v.bytes / 1024).toFixed(1)} KB`.padStart(8)} in ${v.fromNetwork} of ${v.requests} requests from the network, ${v.revalidated} revalidated`,
+    line(
+      'landing painted',
+      vs.map((v) => v.landing),
+      goals.landing,
+    ),
+  );
+  console.log(
+    line(
+      'landing picture painted (LCP)',
+      vs.map((v) => v.lcp),
+      goals.lcp,
+    ),
+  );
+  const longest = figure(
+    vs.map((v) => v.longestTask),
+    'ms',
+  );
+  console.log(
+    `  ${'longest task before the landing'.padEnd(34)} ${longest.text.padStart(20)} (goal none over 200 ms: ${longest.median! <= 200 ? 'met' : 'not met'})`,
+  );
+  const kb = figure(
+    vs.map((v) => v.bytes / 1024),
+    'ms',
+  ).text.replace(/ ms/, ' KB');
+  console.log(
+    `  ${'transferred before the landing'.padEnd(34)} ${kb.padStart(20)} in ${median(vs.map((v) => v.fromNetwork))} of ${median(vs.map((v) => v.requests))} requests from the network, ${median(vs.map((v) => v.revalidated))} revalidated`,
   );
   // BENCH_RESOURCES=1 lists them.
-  if (process.env.BENCH_RESOURCES) for (const l of v.loaded) console.log(`    ${l}`);
+  if (process.env.BENCH_RESOURCES) for (const l of vs[0].loaded) console.log(`    ${l}`);
+}
+
+interface Run {
+  first: Visit;
+  newTab: Visit;
+  sameTab: Visit;
+  tap: { paint: number; handler: number; eventDuration: number };
+  afterBack: number[];
+}
+
+/** One fresh profile: first visit, the taps, then the two repeat visits. */
+async function profileRun(url: string): Promise<Run> {
+  const { context, close } = await launchProfile();
+  try {
+    await context.addInitScript(OBSERVE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const first = await visit(page, cdp, `${url}/`);
+    const tapped = await tap(page, cdp);
+    const afterBack: number[] = [];
+    for (let i = 0; i < TAPS_AFTER_BACK; i++) {
+      await page.goBack();
+      await page.getByRole('button', { name: 'Login as Supplier' }).waitFor();
+      await page.waitForTimeout(1000);
+      afterBack.push((await tap(page, cdp)).paint);
+    }
+    // Give the service worker time to finish installing, as a user reading the screen would.
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
+    const sameTab = await visit(page, cdp, `${url}/`);
+    await page.close();
+    const again = await context.newPage();
+    const againCdp = await context.newCDPSession(again);
+    await throttle(againCdp);
+    const newTab = await visit(again, againCdp, `${url}/`);
+    return { first, newTab, sameTab, tap: tapped, afterBack };
+  } finally {
+    await close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -225,41 +313,57 @@ async function main(): Promise<void> {
   });
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { server, url } = await serve({ build: { outDir } }, PORT);
-  const { context, close } = await launchProfile();
+  const runs: Run[] = [];
   try {
-    await context.addInitScript(OBSERVE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
-    const first = await visit(page, cdp, `${url}/`);
-    const taps = [await tap(page, cdp)];
-    for (let i = 0; i < 2; i++) {
-      await page.goBack();
-      await page.getByRole('button', { name: 'Login as Supplier' }).waitFor();
-      await page.waitForTimeout(1000);
-      taps.push(await tap(page, cdp));
+    for (let r = 0; r < RUNS; r++) {
+      const run = await profileRun(url);
+      console.error(
+        `  run ${r + 1}: first ${run.first.landing?.toFixed(0)} ms, new tab ${run.newTab.landing?.toFixed(0)} ms, same tab ${run.sameTab.landing?.toFixed(0)} ms, tap ${run.tap.paint.toFixed(0)} ms, after Back ${run.afterBack.map((t) => t.toFixed(0)).join(' ')} ms`,
+      );
+      runs.push(run);
     }
-    const tapped = taps[0];
-    const again = taps.slice(1).map((t) => t.paint);
-    // Give the service worker time to finish installing, as a user reading the screen would.
-    await page.waitForTimeout(Number(process.env.BENCH_SETTLE_MS ?? 15_000));
-    const repeat = await visit(page, cdp, `${url}/`);
-    console.log(
-      'Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start)',
-    );
-    report('first visit', first, { splash: 1200, landing: 3000, lcp: 3000 });
-    report('repeat visit', repeat, { landing: 1200 });
-    const met = (ok: boolean) => (ok ? 'met' : 'not met');
-    console.log(
-      `tap on "Login as Supplier" → sign-in screen's first frame: ${tapped.paint.toFixed(0)} ms (goal ≤ 300 ms: ${met(tapped.paint <= 300)}), ` +
-        `${tapped.handler.toFixed(0)} ms in event handlers, event to next paint ${tapped.eventDuration.toFixed(0)} ms; ` +
-        `the same tap again after Back: ${again.map((ms) => ms.toFixed(0)).join(' and ')} ms (goal ≤ 150 ms: ${met(again.every((ms) => ms <= 150))})`,
-    );
   } finally {
-    await close();
     await server.close();
     rmSync(seedDir, { recursive: true, force: true });
   }
+  console.log(
+    `Start-up in Chromium, 4× CPU slow-down, 562 ms latency, 180 KB/s (times from navigation start), median of ${RUNS} fresh profiles [min–max]`,
+  );
+  report(
+    'first visit',
+    runs.map((r) => r.first),
+    { splash: 1200, landing: 3000, lcp: 3000 },
+  );
+  report(
+    'repeat visit, the app opened again in a new tab',
+    runs.map((r) => r.newTab),
+    {
+      landing: 1200,
+    },
+  );
+  report(
+    "repeat visit, the address loaded again in the app's own tab",
+    runs.map((r) => r.sameTab),
+    {
+      landing: 1200,
+    },
+  );
+  const met = (ok: boolean) => (ok ? 'met' : 'not met');
+  const first = figure(
+    runs.map((r) => r.tap.paint),
+    'ms',
+  );
+  const back = figure(
+    runs.flatMap((r) => r.afterBack),
+    'ms',
+  );
+  console.log(
+    `tap on "Login as Supplier" → sign-in screen's first frame: ${first.text} (goal ≤ 300 ms: ${met(first.median! <= 300)}), ` +
+      `${median(runs.map((r) => r.tap.handler)).toFixed(0)} ms in event handlers, event to next paint ${median(runs.map((r) => r.tap.eventDuration)).toFixed(0)} ms`,
+  );
+  console.log(
+    `the same tap again after Back, ${TAPS_AFTER_BACK} per profile: ${back.text} (goal ≤ 150 ms: ${met(back.median! <= 150)})`,
+  );
 }
 
 main().then(

@@ -120,7 +120,8 @@ async function visit(page: Page, cdp: CDPSession, url: string): Promise<Visit> {
           };
         }
       ).__startup;
-      const splash = m.lcp.find((e) => e.what.startsWith('splash') || /logo/.test(e.url));
+      // The page's first contentful paint is its splash logo, drawn inline.
+      const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       const lcp = m.lcp.find((e) => e.url.includes(pic));
       const landing = m.marks.landing ?? null;
       const before = m.longTasks.filter((t) => landing === null || t.t < landing);
@@ -128,7 +129,7 @@ async function visit(page: Page, cdp: CDPSession, url: string): Promise<Visit> {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const upTo = resources.filter((r) => landing === null || r.startTime < landing);
       return {
-        splash: splash?.t ?? null,
+        splash: splash ?? null,
         landing,
         lcp: lcp?.t ?? null,
         longestTask: Math.max(0, ...before.map((t) => t.d)),

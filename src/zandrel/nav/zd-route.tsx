@@ -5,11 +5,13 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { runBackInterceptors } from '../../platform/router/back-interceptors';
@@ -302,6 +304,21 @@ export function usePreloadScreens(names: readonly string[]): void {
 }
 
 /**
+ * A bare button pressed once where nobody sees it: the press ripple's code runs and its styles
+ * go into the page while idle, not in the middle of the first tap.
+ */
+function PressOnce() {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+    el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+  }, []);
+  return <ButtonBase ref={ref} tabIndex={-1} aria-hidden />;
+}
+
+/**
  * Renders these screens (ones without parameters) once, hidden, at idle priority and without
  * running their effects: no model starts, nothing is read or subscribed, nothing is shown or
  * focused. They render into a root of their own that is not in the page, so nothing of them
@@ -313,6 +330,7 @@ export function PrerenderScreens({ names }: { names: readonly string[] }) {
     const root = createRoot(document.createElement('div'));
     root.render(
       <ThemeProvider theme={theme}>
+        <PressOnce />
         <Activity mode="hidden">
           {names.map((name) => {
             const Screen = installedScreens?.[name];

@@ -200,10 +200,13 @@ function median(values: number[]): number {
   return s[Math.floor((s.length - 1) / 2)];
 }
 
-/** The median of the values, with their range when there are several; n/a when one is missing. */
+/**
+ * The median of the values, with their range when there are several; n/a when one is missing.
+ * Seconds are given in ms and shown in s.
+ */
 function figure(
   values: (number | null)[],
-  unit: 's' | 'ms',
+  unit: 's' | 'ms' | 'KB',
 ): { text: string; median: number | null } {
   if (values.some((v) => v === null)) return { text: 'n/a', median: null };
   const v = values as number[];
@@ -257,8 +260,8 @@ function report(
   );
   const kb = figure(
     vs.map((v) => v.bytes / 1024),
-    'ms',
-  ).text.replace(/ ms/, ' KB');
+    'KB',
+  ).text;
   console.log(
     `  ${'transferred before the landing'.padEnd(34)} ${kb.padStart(20)} in ${median(vs.map((v) => v.fromNetwork))} of ${median(vs.map((v) => v.requests))} requests from the network, ${median(vs.map((v) => v.revalidated))} revalidated`,
   );

@@ -51,7 +51,9 @@ export function addStyleSheetOnce(id: string, css: () => string): void {
 }
 
 let sheet: HTMLStyleElement | null = null;
-const defined = new Map<string, string>();
+// Each definition is a text of its own in the one sheet: a later one (a chunk loaded when its
+// screen opens) is added without writing the earlier ones again.
+const defined = new Map<string, { text: string; node: Text | null }>();
 
 /** The animation `zd-<name>`: its keyframes by stop (`'0%'`, `'100%'`). */
 export function keyframes(name: string, frames: Record<string, CSSProperties>): string {
@@ -83,14 +85,23 @@ export function styleClass(
 }
 
 function define(key: string, text: string): void {
-  if (defined.get(key) === text) return;
-  defined.set(key, text);
-  if (typeof document === 'undefined') return;
+  const known = defined.get(key);
+  if (known?.text === text) return;
+  if (typeof document === 'undefined') {
+    defined.set(key, { text, node: null });
+    return;
+  }
   if (!sheet) {
     sheet = document.createElement('style');
     sheet.dataset.zd = '';
     // First in the head, so the toolkit's own rules keep the precedence they have without it.
     document.head.prepend(sheet);
   }
-  sheet.textContent = [...defined.values()].join('\n');
+  if (known?.node) {
+    known.node.data = `${text}\n`;
+    known.text = text;
+    return;
+  }
+  const node = sheet.appendChild(document.createTextNode(`${text}\n`));
+  defined.set(key, { text, node });
 }

@@ -1,0 +1,1 @@
+export function chosenBackend(args: readonly string[], cwd?: string): string;

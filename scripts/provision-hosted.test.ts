@@ -38,9 +38,16 @@ async function write(path: string, fields: Record<string, unknown>): Promise<voi
   expect(response.ok).toBe(true);
 }
 
-async function signIn(email: string, password: string): Promise<string | undefined> {
+async function list(collection: string): Promise<Record<string, Record<string, unknown>>[]> {
+  const response = await fetch(`${documents()}/${collection}`, { headers: owner });
+  const body = (await response.json()) as { documents?: { fields: Record<string, unknown> }[] };
+  return (body.documents ?? []).map((d) => d.fields as Record<string, Record<string, unknown>>);
+}
+
+/** The accounts service as the public web configuration reaches it: anyone's client. */
+async function client(method: 'signUp' | 'signInWithPassword', email: string, password: string) {
   const response = await fetch(
-    `http://${emulators.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k`,
+    `http://${emulators.authHost}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=k`,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -49,6 +56,18 @@ async function signIn(email: string, password: string): Promise<string | undefin
   );
   return ((await response.json()) as { localId?: string }).localId;
 }
+
+const signIn = (email: string, password: string) => client('signInWithPassword', email, password);
+
+async function signUp(email: string, password: string): Promise<string> {
+  const uid = await client('signUp', email, password);
+  expect(uid).toBeTruthy();
+  return uid!;
+}
+
+const ref = (path: string) => ({
+  referenceValue: `projects/${emulators.projectId}/databases/(default)/documents/${path}`,
+});
 
 function run(...argv: string[]) {
   const out: string[] = [];
@@ -82,12 +101,55 @@ describe('provision --hosted', () => {
       newOrderNo: { integerValue: '1' },
     });
 
-    // Again for the same e-mail: the account and its password are kept, no second supplier.
-    expect(
-      (await run('supplier', '--email', 'boss@supply.test', '--password', 'other-pw2')).code,
-    ).toBe(0);
+    // Again for the same e-mail: the account holds this supplier's role, so it and its
+    // password are kept, and no second supplier is made.
+    const again = await run('supplier', '--email', 'boss@supply.test', '--password', 'other-pw2');
+    expect(again.code).toBe(0);
+    expect(again.out.join('\n')).toContain('account kept, password unchanged');
     expect(await signIn('boss@supply.test', 'first-pw1')).toBe(uid);
     expect(refPath((await read(`users/${uid}`))!.roleDocument)).toBe(refPath(users.roleDocument));
+  });
+
+  it("replaces an account a stranger signed the supplier's e-mail up for", async () => {
+    const stranger = await signUp('taken@supply.test', 'stranger-pw1');
+
+    const r = await run('supplier', '--email', 'Taken@supply.test', '--password', 'operator-pw1');
+    expect(r.code).toBe(0);
+    expect(await signIn('taken@supply.test', 'stranger-pw1')).toBeUndefined();
+    const uid = await signIn('taken@supply.test', 'operator-pw1');
+    expect(uid).toBeTruthy();
+    expect(uid).not.toBe(stranger);
+    const user = (await read(`users/${uid}`))!;
+    expect(str(user.usertype)).toBe('supplier');
+    expect(str((await read(refPath(user.roleDocument)!))!.uid)).toBe(uid);
+    expect(await read(`users/${stranger}`)).toBeNull();
+    expect(r.out.join('\n')).toContain('account replaced');
+  });
+
+  it('refuses, writing nothing, an e-mail whose account holds another role', async () => {
+    const shopUid = await signUp('held.shop@corvala.test', 'shop-pw1');
+    await write('customer/held', {
+      email: { stringValue: 'held.shop@corvala.test' },
+      uid: { stringValue: shopUid },
+    });
+    await write(`users/${shopUid}`, {
+      email: { stringValue: 'held.shop@corvala.test' },
+      uid: { stringValue: shopUid },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/held'),
+    });
+
+    const r = await run('supplier', '--email', 'Held.Shop@corvala.test', '--password', 'other-pw1');
+    expect(r.code).toBe(2);
+    expect(r.err.join('\n')).toContain(
+      `The account of Held.Shop@corvala.test holds another role: users/${shopUid} names customer customer/held. Nothing was written.`,
+    );
+    expect(await signIn('held.shop@corvala.test', 'shop-pw1')).toBe(shopUid);
+    expect(str((await read(`users/${shopUid}`))!.usertype)).toBe('customer');
+    expect((await list('suppliers')).filter((d) => /held\.shop/i.test(str(d.email) ?? ''))).toEqual(
+      [],
+    );
+    expect(await read(`directory/${await directoryKey('held.shop@corvala.test')}`)).toBeNull();
   });
 
   it('refuses to run without a project or credentials, naming what is missing', async () => {
@@ -103,18 +165,7 @@ describe('provision --hosted', () => {
 
   it('moves a project provisioned before over: accounts, uids, roles, directory, open items', async () => {
     // A shop that signed in under the earlier form: its account and its users document.
-    const signUp = await fetch(
-      `http://${emulators.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'old.shop@corvala.test', password: 'chosen-pw1' }),
-      },
-    );
-    const shopUid = ((await signUp.json()) as { localId: string }).localId;
-    const ref = (path: string) => ({
-      referenceValue: `projects/${emulators.projectId}/databases/(default)/documents/${path}`,
-    });
+    const shopUid = await signUp('old.shop@corvala.test', 'chosen-pw1');
     await write('customer/old', {
       email: { stringValue: 'Old.Shop@corvala.test' },
       uid: { stringValue: '' },
@@ -157,5 +208,85 @@ describe('provision --hosted', () => {
     expect(str(driverUser.usertype)).toBe('driver');
     expect(driverUser).not.toHaveProperty('created_time');
     expect(refPath((await read('customer/old/inventory/soap'))!.openOrder)).toBe('orders/o1');
+  });
+
+  it("moving over, replaces the accounts strangers signed never-activated roles' e-mails up for", async () => {
+    const hash = { stringValue: 'pbkdf2-sha256$600000$x$y' };
+    // Roles registered under the earlier form and never activated, each e-mail signed up by a
+    // stranger since; the driver's document has no uid at all.
+    const taken = [
+      { path: 'suppliers/taken', usertype: 'supplier', email: 'never.supplier@corvala.test' },
+      { path: 'customer/taken', usertype: 'customer', email: 'never.shop@corvala.test' },
+      { path: 'driver/taken', usertype: 'driver', email: 'never.driver@corvala.test' },
+    ];
+    const strangers: string[] = [];
+    for (const role of taken) {
+      await write(role.path, {
+        email: { stringValue: role.email },
+        ...(role.usertype === 'driver' ? {} : { uid: { stringValue: '' } }),
+        password: hash,
+      });
+      strangers.push(await signUp(role.email, 'stranger-pw1'));
+    }
+    // A stranger's own users document (none can be written under the rules; an older project
+    // may hold one) names no role and goes with its account.
+    await write(`users/${strangers[2]}`, { email: { stringValue: taken[2].email } });
+    // A shop holding its role, whose e-mail a driver document has too.
+    const shopUid = await signUp('mine.shop@corvala.test', 'shop-pw1');
+    await write('customer/mine', {
+      email: { stringValue: 'mine.shop@corvala.test' },
+      uid: { stringValue: shopUid },
+    });
+    await write(`users/${shopUid}`, {
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/mine'),
+    });
+    await write('driver/same-mail', {
+      email: { stringValue: 'mine.shop@corvala.test' },
+      uid: { stringValue: '' },
+    });
+    // A driver document naming the shop's account while a stranger holds its own e-mail.
+    const elsewhere = await signUp('moved.driver@corvala.test', 'stranger-pw1');
+    await write('driver/elsewhere', {
+      email: { stringValue: 'moved.driver@corvala.test' },
+      uid: { stringValue: shopUid },
+    });
+
+    const r = await run('accounts');
+    expect(r.code).toBe(0);
+    const bound: string[] = [];
+    for (const [i, role] of taken.entries()) {
+      expect(await signIn(role.email, 'stranger-pw1')).toBeUndefined();
+      expect(await read(`users/${strangers[i]}`)).toBeNull();
+      const doc = (await read(role.path))!;
+      const uid = str(doc.uid)!;
+      expect(uid).toBeTruthy();
+      expect(uid).not.toBe(strangers[i]);
+      expect(doc).not.toHaveProperty('password');
+      const user = (await read(`users/${uid}`))!;
+      expect([str(user.usertype), refPath(user.roleDocument)]).toEqual([role.usertype, role.path]);
+      bound.push(uid);
+    }
+    expect(r.out).toContain(
+      'These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: never.supplier@corvala.test, never.shop@corvala.test, never.driver@corvala.test',
+    );
+    expect(r.err).toEqual(
+      expect.arrayContaining([
+        `The account of mine.shop@corvala.test holds another role: users/${shopUid} names customer customer/mine. driver/same-mail is left as it is.`,
+        `driver/elsewhere names the account ${shopUid}, whose e-mail is not moved.driver@corvala.test. driver/elsewhere is left as it is.`,
+      ]),
+    );
+    expect(str((await read('driver/same-mail'))!.uid)).toBe('');
+    expect(str((await read('driver/elsewhere'))!.uid)).toBe(shopUid);
+    expect(refPath((await read(`users/${shopUid}`))!.roleDocument)).toBe('customer/mine');
+    expect(await signIn('mine.shop@corvala.test', 'shop-pw1')).toBe(shopUid);
+    expect(await read(`users/${elsewhere}`)).toBeNull();
+
+    // Run again: each role document names its account now, which is kept.
+    const again = await run('accounts');
+    expect(again.code).toBe(0);
+    expect(again.out.filter((l) => l.startsWith('These had'))).toEqual([]);
+    for (const [i, role] of taken.entries())
+      expect(str((await read(role.path))!.uid)).toBe(bound[i]);
   });
 });

@@ -3,7 +3,13 @@
 // talks to the emulators when FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST are set.
 import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
-import { FieldValue, getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import {
+  DocumentReference as AdminReference,
+  FieldValue,
+  getFirestore,
+  Timestamp,
+  type Firestore,
+} from 'firebase-admin/firestore';
 import { directoryKey } from '../src/platform/crypto/directory-key';
 import { DocumentReference } from '../src/platform/database/types';
 import { InputError, ORDER_COUNTER_PATH, supplierDocuments, type ProvisionIO } from './provision';
@@ -59,26 +65,106 @@ function toAdmin(db: Firestore, fields: Record<string, unknown>): Record<string,
 
 const isCode = (e: unknown, code: string) => (e as { code?: unknown })?.code === code;
 
-/** The account of the e-mail: found, or made (with the password when one is given). */
-async function accountOf(
-  auth: Auth,
-  email: string,
-  password?: string,
-): Promise<{ uid: string; made: boolean }> {
+/** A role left unbound, with why: the e-mail's account is someone else's. Nothing is changed. */
+class Refused extends InputError {}
+
+async function uidByEmail(auth: Auth, email: string): Promise<string | undefined> {
   try {
-    return { uid: (await auth.getUserByEmail(email)).uid, made: false };
+    return (await auth.getUserByEmail(email)).uid;
   } catch (e) {
-    if (!isCode(e, 'auth/user-not-found')) throw e;
+    if (isCode(e, 'auth/user-not-found')) return undefined;
+    throw e;
   }
+}
+
+async function accountExists(auth: Auth, uid: string): Promise<boolean> {
   try {
-    return { uid: (await auth.createUser({ email, password })).uid, made: true };
+    await auth.getUser(uid);
+    return true;
+  } catch (e) {
+    if (isCode(e, 'auth/user-not-found')) return false;
+    throw e;
+  }
+}
+
+/** A new account of the e-mail, with the password when one is given. */
+async function makeAccount(auth: Auth, email: string, password?: string): Promise<string> {
+  try {
+    return (await auth.createUser({ email, password })).uid;
   } catch (e) {
     if (isCode(e, 'auth/invalid-password'))
       throw new InputError('The password is refused: it needs at least 6 characters.');
     if (isCode(e, 'auth/invalid-email'))
       throw new InputError(`"${email}" is refused as an e-mail address.`);
+    // Someone signed the e-mail up in between: that account is never taken.
+    if (isCode(e, 'auth/email-already-exists'))
+      throw new InputError(
+        `An account of ${email} was made by someone else while this ran; nothing is bound to it. Run the command again.`,
+      );
     throw e;
   }
+}
+
+/**
+ * How the account `uid` stands to a role (its document's path, none for a supplier not yet
+ * provisioned; its kind; the uid its document names, "" for none), by the account's `users`
+ * document. It holds the role when that names this role and the role's document names the
+ * account or, as the earlier form's activation left it, no account; or when it names no role
+ * while the role's document names the account. Otherwise, naming no role, it holds none: only
+ * provisioning and a registering supplier write a role there, so anyone's sign-up may have made
+ * the account.
+ */
+async function standing(
+  db: Firestore,
+  uid: string,
+  role: { path?: string; usertype: string; uid: string },
+): Promise<'holds' | 'none' | { other: string }> {
+  const user = await db.doc(`users/${uid}`).get();
+  const usertype: unknown = user.get('usertype');
+  const roleDocument: unknown = user.get('roleDocument');
+  const namesMe = role.uid === uid;
+  if (!usertype && !roleDocument) return namesMe ? 'holds' : 'none';
+  const path = roleDocument instanceof AdminReference ? roleDocument.path : undefined;
+  const same =
+    role.path !== undefined && usertype === role.usertype && (!roleDocument || path === role.path);
+  if (same && (namesMe || role.uid === '')) return 'holds';
+  return { other: [usertype, path].filter((v) => typeof v === 'string' && v).join(' ') };
+}
+
+/**
+ * The account that is to hold a role, found by its e-mail: one that holds it is kept; one that
+ * holds no role is deleted and a new one made in its place, so that its maker keeps no way in;
+ * with none, one is made. A made account gets `password`, or none. Throws Refused, having
+ * changed nothing, when the e-mail's account holds another role or the role document names an
+ * account with another e-mail.
+ */
+async function accountFor(
+  { auth, db }: Admin,
+  role: { path?: string; email: string; usertype: string; uid?: unknown },
+  password?: string,
+): Promise<{ uid: string; account: 'kept' | 'made' | 'replaced'; replaced?: string }> {
+  const found = await uidByEmail(auth, role.email);
+  let named = typeof role.uid === 'string' ? role.uid : '';
+  // A role document naming an account that is gone is held by nobody.
+  if (named && named !== found && !(await accountExists(auth, named))) named = '';
+  if (named && named !== found)
+    throw new Refused(
+      `${role.path} names the account ${named}, whose e-mail is not ${role.email}.`,
+    );
+  if (found === undefined)
+    return { uid: await makeAccount(auth, role.email, password), account: 'made' };
+  const stands = await standing(db, found, { ...role, uid: named });
+  if (stands === 'holds') return { uid: found, account: 'kept' };
+  if (stands !== 'none')
+    throw new Refused(
+      `The account of ${role.email} holds another role: users/${found} names ${stands.other || 'one'}.`,
+    );
+  await auth.deleteUser(found);
+  return {
+    uid: await makeAccount(auth, role.email, password),
+    account: 'replaced',
+    replaced: found,
+  };
 }
 
 async function ensureCounter(db: Firestore): Promise<void> {
@@ -89,21 +175,49 @@ async function ensureCounter(db: Firestore): Promise<void> {
   }
 }
 
+const kAccountSaid = {
+  made: 'account made',
+  kept: 'account kept, password unchanged',
+  replaced:
+    'account replaced: the one that had this e-mail held no role, so it was deleted and a new one made with the given password',
+} as const;
+
 /**
  * Adds the supplier with its account, its `users` document, its directory entry and the
  * counter. Run again for the same e-mail, it keeps the account (and its password) and the
- * supplier document, and brings both to the current form.
+ * supplier document, and brings both to the current form. An account of the e-mail that holds
+ * no role is replaced; one that holds another role stops it before anything is written.
  */
 export async function addHostedSupplier(
   values: { email: string; password: string; name?: string; phone?: string; project?: string },
   io: ProvisionIO,
 ): Promise<void> {
-  await withAdmin(values.project, io, async ({ auth, db }) => {
-    const { uid, made } = await accountOf(auth, values.email, values.password);
+  await withAdmin(values.project, io, async (admin) => {
+    const { db } = admin;
+    // Checked here, so that a refused password never comes after a replaced account's deletion.
+    if (values.password.length < 6)
+      throw new InputError('The password is refused: it needs at least 6 characters.');
     const suppliers = await db.collection('suppliers').get();
     const existing = suppliers.docs.find(
       (d) => String(d.get('email') ?? '').toLowerCase() === values.email.toLowerCase(),
     );
+    let account;
+    try {
+      account = await accountFor(
+        admin,
+        {
+          path: existing?.ref.path,
+          email: values.email,
+          usertype: 'supplier',
+          uid: existing?.get('uid'),
+        },
+        values.password,
+      );
+    } catch (e) {
+      if (e instanceof Refused) throw new InputError(`${e.message} Nothing was written.`);
+      throw e;
+    }
+    const { uid } = account;
     const path = existing?.ref.path ?? db.collection('suppliers').doc().path;
     const documents = await supplierDocuments(path, uid, values);
     const batch = db.batch();
@@ -123,24 +237,26 @@ export async function addHostedSupplier(
         batch.set(db.doc(p), data, { merge: true });
       }
     }
+    if (account.replaced) batch.delete(db.doc(`users/${account.replaced}`));
     await batch.commit();
     await ensureCounter(db);
-    io.out?.(
-      `Supplier ${values.email} provisioned (${path}, account ${made ? 'made' : 'kept, password unchanged'}).`,
-    );
+    io.out?.(`Supplier ${values.email} provisioned (${path}, ${kAccountSaid[account.account]}).`);
   });
 }
 
 /**
- * Gives the role document at `path` its account (found, or made with `password`): the uid on
- * the document, the role in the account's `users` document, the directory entry. The
- * initial-password hash of the earlier form leaves the document.
+ * Gives the role document at `path` its account (see accountFor; one made here gets
+ * `password`): the uid on the document, the role in the account's `users` document, the
+ * directory entry. The initial-password hash of the earlier form leaves the document. Throws
+ * Refused, having changed nothing, when the e-mail's account is someone else's.
  */
 export async function linkRoleAccount(
-  { auth, db }: Admin,
+  admin: Admin,
   role: { path: string; email: string; usertype: string; password?: string },
-): Promise<{ uid: string; made: boolean }> {
-  const account = await accountOf(auth, role.email, role.password);
+): Promise<{ uid: string; account: 'kept' | 'made' | 'replaced' }> {
+  const { db } = admin;
+  const stored = await db.doc(role.path).get();
+  const account = await accountFor(admin, { ...role, uid: stored.get('uid') }, role.password);
   const { uid } = account;
   const batch = db.batch();
   batch.set(db.doc(role.path), { uid, password: FieldValue.delete() }, { merge: true });
@@ -150,6 +266,8 @@ export async function linkRoleAccount(
     { merge: true },
   );
   batch.set(db.doc(`directory/${await directoryKey(role.email)}`), { usertype: role.usertype });
+  // The replaced account's own document, if it has one, names no role.
+  if (account.replaced) batch.delete(db.doc(`users/${account.replaced}`));
   await batch.commit();
   return account;
 }
@@ -165,13 +283,18 @@ const kRoles = [
  * every supplier, shop and driver gets its account (an account made here has no password yet:
  * its owner sets one through Forgot Password), the uid on its role document, its `users` role
  * and its directory entry; initial-password hashes go; an item marked by an open order names it.
+ * An account the earlier form's activation gave the role is kept; one of its e-mail that holds
+ * no role was not made by the role's owner and is replaced; one that holds another role leaves
+ * the document as it is.
  */
 export async function moveAccountsOver(
   values: { project?: string },
   io: ProvisionIO,
 ): Promise<void> {
-  await withAdmin(values.project, io, async ({ auth, db }) => {
+  await withAdmin(values.project, io, async (admin) => {
+    const { db } = admin;
     const needPassword: string[] = [];
+    const replaced: string[] = [];
     let moved = 0;
     for (const [coll, usertype] of kRoles) {
       for (const role of (await db.collection(coll).get()).docs) {
@@ -180,12 +303,19 @@ export async function moveAccountsOver(
           io.err?.(`${role.ref.path} has no e-mail and is left as it is.`);
           continue;
         }
-        const { made } = await linkRoleAccount(
-          { auth, db },
-          { path: role.ref.path, email, usertype },
-        );
-        if (made) needPassword.push(email);
-        moved++;
+        try {
+          const { account } = await linkRoleAccount(admin, {
+            path: role.ref.path,
+            email,
+            usertype,
+          });
+          if (account === 'made') needPassword.push(email);
+          if (account === 'replaced') replaced.push(email);
+          moved++;
+        } catch (e) {
+          if (!(e instanceof InputError)) throw e;
+          io.err?.(`${e.message} ${role.ref.path} is left as it is.`);
+        }
       }
     }
     const open = await db
@@ -204,6 +334,10 @@ export async function moveAccountsOver(
     if (needPassword.length > 0)
       io.out?.(
         `These had no account yet and must set their password through Forgot Password: ${needPassword.join(', ')}`,
+      );
+    if (replaced.length > 0)
+      io.out?.(
+        `These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: ${replaced.join(', ')}`,
       );
   });
 }

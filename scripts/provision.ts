@@ -4,7 +4,8 @@
 //       embedded backend's seed
 //   supplier --hosted --email E --password P [--name N] [--phone X] [--project ID]
 //       the same in a hosted project, through its service-account credentials (or the
-//       emulators named by FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST)
+//       emulators named by FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST); an
+//       account of the e-mail that holds no role is replaced, one holding another is refused
 //   accounts --hosted [--project ID]
 //       moves a project provisioned before accounts came with their roles onto the new form
 import {

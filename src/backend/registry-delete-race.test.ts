@@ -6,7 +6,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } fr
 import { setPlatformClients, type PlatformClients } from '../platform/clients';
 import { createEmbeddedDatabase } from '../platform/database/embedded/embedded-database';
 import type { DatabaseClient, DocumentReference } from '../platform/database/types';
-import { freshEmbeddedBackend, freshEmulatorBackend } from '../platform/testing';
+import {
+  embeddedDatabaseHearingLate,
+  freshEmbeddedBackend,
+  freshEmulatorBackend,
+} from '../platform/testing';
 import { docRef, setDocument } from './backend';
 import { assignVehicleIfPending } from './dispatch-order';
 import { deleteUnlessInOpenOrder } from './registry-delete';
@@ -28,8 +32,9 @@ interface Phones {
 async function embeddedPhones(): Promise<Phones> {
   // One instance runs its transactions one after another, so the other phone is a second
   // instance over the same store, like a second tab where no Web Lock makes tabs take turns.
+  // This phone hears of the other's commits late: the delete must not rely on having heard.
   const name = `delete-race-${process.pid}-${Math.random().toString(36).slice(2, 10)}`;
-  const db = await createEmbeddedDatabase({ name });
+  const db = await embeddedDatabaseHearingLate(name, 100);
   const other = await createEmbeddedDatabase({ name });
   const here = { ...(await freshEmbeddedBackend()), db };
   setPlatformClients(here);
@@ -135,8 +140,6 @@ describe.each([
         } finally {
           setPlatformClients(p.here);
         }
-        // And its commit reaches this phone before the delete may look again.
-        await heard(async () => (await query(q)).docs.length > 0);
         return found;
       });
       expect(await deleteUnlessInOpenOrder(target, key)).toBe('in-use');

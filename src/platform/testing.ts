@@ -1,5 +1,6 @@
 // For Vitest: a new, empty embedded backend per call, installed as the app's clients.
 import { setPlatformClients, type PlatformClients } from './clients';
+import { createEmbeddedDatabase } from './database/embedded/embedded-database';
 import { createEmbeddedClients } from './embedded';
 
 let count = 0;
@@ -14,6 +15,32 @@ export async function freshEmbeddedBackend(): Promise<PlatformClients> {
 
 /** The same as freshEmbeddedBackend (that name keeps the hooks lint rule quiet in callbacks). */
 export const useFreshEmbeddedBackend = freshEmbeddedBackend;
+
+/**
+ * For Vitest: an embedded database over the store `name` that hears of other instances'
+ * commits `ms` late, as a tab whose change messages are still on their way.
+ */
+export async function embeddedDatabaseHearingLate(
+  name: string,
+  ms: number,
+): ReturnType<typeof createEmbeddedDatabase> {
+  const Channel = globalThis.BroadcastChannel;
+  class LateChannel extends Channel {
+    override get onmessage(): BroadcastChannel['onmessage'] {
+      return super.onmessage;
+    }
+    override set onmessage(listener: BroadcastChannel['onmessage']) {
+      super.onmessage =
+        listener && ((event) => void setTimeout(() => listener.call(this, event), ms));
+    }
+  }
+  globalThis.BroadcastChannel = LateChannel;
+  try {
+    return await createEmbeddedDatabase({ name });
+  } finally {
+    globalThis.BroadcastChannel = Channel;
+  }
+}
 
 let emulatorProjects = 0;
 

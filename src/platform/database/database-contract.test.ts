@@ -12,6 +12,7 @@ import {
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { createEmbeddedDatabase } from './embedded/embedded-database';
 import { createHostedDatabase } from './hosted/hosted-database';
+import { embeddedDatabaseHearingLate } from '../testing';
 import {
   collection,
   collectionGroup,
@@ -1081,6 +1082,33 @@ function contract(b: Backend) {
         { state: 'open', seen: true },
       ]);
       expect((await a.getDoc(doc('orders/1'))).data()).toEqual({ state: 'open', seen: true });
+    });
+
+    it('a transaction run again after a conflict queries all the other one committed', async () => {
+      const name = uniqueName();
+      const a = await open(name);
+      // On the embedded store b hears of a's commits late, as a tab whose messages are on their way.
+      const b = backend.hosted ? await open(name) : await embeddedDatabaseHearingLate(name, 100);
+      if (!backend.hosted) opened.push(b);
+      const guard = doc('q/guard');
+      await b.batch().set(guard, { n: 0 }).set(doc('q/gone'), { open: true }).commit();
+      let runs = 0;
+      const found = await b.runTransaction(async (tx) => {
+        const n = (await tx.get(guard)).data()!.n as number;
+        if (++runs === 1) {
+          await a
+            .batch()
+            .set(guard, { n: 10 })
+            .set(doc('q/new'), { open: true })
+            .delete(doc('q/gone'))
+            .commit();
+        }
+        const open = await b.getDocs(collection('q').where('open', '==', true));
+        tx.set(guard, { n: n + 1 });
+        return ids(open);
+      });
+      expect(runs).toBe(2);
+      expect(found).toEqual(['new']);
     });
   });
 }

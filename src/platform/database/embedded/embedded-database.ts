@@ -358,7 +358,7 @@ class EmbeddedDatabase implements DatabaseClient {
     if (unreadable.length > 0) void this.refresh(unreadable).catch(reportListenerError);
   }
 
-  /** Re-reads documents from IndexedDB, e.g. after a transaction found them changed. */
+  /** Re-reads documents from IndexedDB, e.g. ones whose change message could not be read. */
   async refresh(paths: readonly string[]): Promise<void> {
     if (this.closed) return;
     const tx = this.idb.transaction([DOCS, META], 'readonly');
@@ -373,6 +373,35 @@ class EmbeddedDatabase implements DatabaseClient {
       if (r) this.applyStored(path, r.seq, decodeMap(r.data));
       else this.applyStored(path, (seq as number | undefined) ?? 0, null);
     });
+  }
+
+  /**
+   * Brings memory up to everything IndexedDB holds. A transaction that conflicted runs this
+   * before it runs again: its queries read memory, which hears of other tabs' commits only
+   * when their messages come, and a message may still be on its way. A full scan, but only
+   * on a conflict; records memory already holds are not decoded again.
+   */
+  private async catchUp(): Promise<void> {
+    if (this.closed) return;
+    const tx = this.idb.transaction([DOCS, META], 'readonly');
+    const [records, seq] = await Promise.all([
+      tx.objectStore(DOCS).getAll(),
+      tx.objectStore(META).get(SEQ_KEY),
+    ]);
+    await tx.done;
+    if (this.closed) return;
+    const present = new Set<string>();
+    for (const r of records) {
+      present.add(r.path);
+      const known = this.stored.get(r.path);
+      if (known && r.seq <= known.seq) continue;
+      this.applyStored(r.path, r.seq, decodeMap(r.data));
+    }
+    for (const [path, known] of this.stored) {
+      if (known.data === null || present.has(path)) continue;
+      // Deleted by a commit after the one memory holds and no later than `seq`.
+      this.applyStored(path, seq ?? 0, null);
+    }
   }
 
   // ---- memory state ----------------------------------------------------------------------
@@ -846,7 +875,7 @@ class EmbeddedDatabase implements DatabaseClient {
         return result;
       } catch (e) {
         if (!(e instanceof ConflictError)) throw e;
-        await this.refresh(e.paths);
+        await this.catchUp();
         if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
           throw new DatabaseError(
             'aborted',

@@ -108,12 +108,20 @@ describe('registerRoleAccount', () => {
   });
 
   it('an interruption leaves neither the account nor the documents; another password then registers', async () => {
-    // The browser stops the write (a reload or a crash reaches it as a failed write).
-    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
-      throw new DOMException('The write was cut short.', 'AbortError');
+    // The browser stops the write as it reaches the users document (a reload or a crash meets
+    // the write as one that failed).
+    const put = IDBObjectStore.prototype.put;
+    const cut = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if ((value as { path?: string })?.path?.startsWith('users/'))
+        throw new DOMException('The write was cut short.', 'AbortError');
+      return put.call(this, value, key);
     });
     await expect(register('ravi@corvala.test', 'First-pass')).rejects.toThrow();
-    put.mockRestore();
+    cut.mockRestore();
     expect(await clients.auth.fetchSignInMethodsForEmail('ravi@corvala.test')).toEqual([]);
     expect(await registeredRole('ravi@corvala.test')).toBeNull();
     for (const c of ['users', 'driver'])

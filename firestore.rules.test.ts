@@ -8,6 +8,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import {
   collection,
+  deleteDoc,
   doc,
   GeoPoint,
   getCountFromServer,
@@ -30,12 +31,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } fro
 import { jobsBatchUpdate } from './src/custom_code/actions/jobs-batch-update';
 import { setPlatformClients, type PlatformClients } from './src/platform/clients';
 import { createHostedDatabase } from './src/platform/database/hosted/hosted-database';
-import { doc as ref } from './src/platform/database/types';
+import { collection as refsOf, doc as ref } from './src/platform/database/types';
 import { completeDelivery } from './src/backend/complete-delivery';
 import { assignVehicleIfPending } from './src/backend/dispatch-order';
 import { updateOwnedCustomer } from './src/backend/owned-customer';
 import { rateDriverAndConfirmOrder } from './src/backend/rate-driver';
-import { directoryKey, emailAlreadyRegistered } from './src/backend/registration';
+import {
+  directoryKey,
+  emailAlreadyRegistered,
+  registerRoleAccount,
+} from './src/backend/registration';
+import { UserType } from './src/backend/schema/enums/enums';
+import { AuthError } from './src/platform/auth/types';
 import { deleteUnlessInOpenOrder } from './src/backend/registry-delete';
 import { placeReorderTransaction } from './src/backend/reorder';
 import { sellProductTransaction } from './src/backend/sell-product';
@@ -222,6 +229,8 @@ function registration(
     roleDoc?: string;
     roleUid?: string;
     directory?: boolean;
+    /** Who the write names as its account; by default the new one. */
+    marker?: string | null;
     extra?: DocumentData;
   } = {},
 ) {
@@ -231,6 +240,8 @@ function registration(
   const roleDoc = doc(db, opts.roleDoc ?? 'driver/newDrv');
   return (async () => {
     const batch = writeBatch(db);
+    const marker = opts.marker === undefined ? `users/${uid}` : opts.marker;
+    if (marker) batch.set(doc(db, 'registrations/uSup'), { account: doc(db, marker) });
     batch.set(roleDoc, {
       email,
       uid: opts.roleUid ?? uid,
@@ -451,10 +462,120 @@ describe('accounts and their roles', () => {
   ]);
 });
 
+// A directory entry holds its e-mail for every supplier: it comes only with the registration it
+// belongs to, and goes only with the delete of that registration's role.
+describe('directory entries', () => {
+  const loneEntry = async (db: Firestore, marker?: string) => {
+    const batch = writeBatch(db);
+    if (marker) batch.set(doc(db, 'registrations/uSup'), { account: doc(db, marker) });
+    batch.set(await dirOf(db, 'future.shop@x.test'), { usertype: 'customer' });
+    return batch.commit();
+  };
+  // The supplier's delete of a role with what belongs to it, each part replaceable.
+  const removal = async (
+    db: Firestore,
+    opts: { role?: string | null; user?: string | null; entry?: string | null; marker?: string },
+  ) => {
+    const batch = writeBatch(db);
+    if (opts.role !== null) batch.delete(doc(db, opts.role ?? 'driver/drv2'));
+    if (opts.user !== null) batch.delete(doc(db, opts.user ?? 'users/uDrv2'));
+    if (opts.entry !== null) batch.delete(await dirOf(db, opts.entry ?? DRIVER2));
+    batch.set(doc(db, 'registrations/uSup'), {
+      account: doc(db, opts.marker ?? opts.user ?? 'users/uDrv2'),
+    });
+    return batch.commit();
+  };
+  table([
+    ['supplier', 'writes a lone entry for an e-mail', (db) => loneEntry(db), false],
+    [
+      'supplier',
+      'writes a lone entry naming an existing account',
+      (db) => loneEntry(db, 'users/uShop1'),
+      false,
+    ],
+    [
+      'supplier',
+      'registers without naming the account',
+      (db) => registration(db, { marker: null }),
+      false,
+    ],
+    [
+      'supplier',
+      'registers naming another account',
+      (db) => registration(db, { marker: 'users/uShop1' }),
+      false,
+    ],
+    [
+      'supplier',
+      'writes an entry for another e-mail beside a registration',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'registrations/uSup'), { account: doc(db, 'users/uNewDrv') });
+        batch.set(doc(db, 'driver/newDrv'), { email: NEW_DRIVER, uid: 'uNewDrv' });
+        batch.set(doc(db, 'users/uNewDrv'), {
+          email: NEW_DRIVER,
+          uid: 'uNewDrv',
+          usertype: 'driver',
+          roleDocument: doc(db, 'driver/newDrv'),
+        });
+        batch.set(await dirOf(db, NEW_DRIVER), { usertype: 'driver' });
+        batch.set(await dirOf(db, 'future.shop@x.test'), { usertype: 'driver' });
+        return batch.commit();
+      },
+      false,
+    ],
+    [
+      'supplier',
+      'names another supplier’s write',
+      (db) => setDoc(doc(db, 'registrations/uSup2'), { account: doc(db, 'users/uShop1') }),
+      false,
+    ],
+    ['supplier', 'deletes a driver with its account’s documents', (db) => removal(db, {}), true],
+    [
+      'supplier',
+      'deletes its shop with its account’s documents',
+      (db) => removal(db, { role: 'customer/shop1', user: 'users/uShop1', entry: SHOP1 }),
+      true,
+    ],
+    [
+      'supplier',
+      'deletes another supplier’s shop with its account’s documents',
+      (db) => removal(db, { role: 'customer/shop2', user: 'users/uShop2', entry: SHOP2 }),
+      false,
+    ],
+    [
+      'supplier',
+      'deletes an account’s users document, its role kept',
+      (db) => removal(db, { role: null }),
+      false,
+    ],
+    [
+      'supplier',
+      'deletes a directory entry, its account kept',
+      (db) => removal(db, { role: null, user: null }),
+      false,
+    ],
+    [
+      'supplier',
+      'deletes another e-mail’s entry beside a driver’s delete',
+      (db) => removal(db, { entry: SHOP1 }),
+      false,
+    ],
+    [
+      'supplier',
+      'deletes a supplier’s users document',
+      (db) => removal(db, { role: null, user: 'users/uSup2', entry: OTHER_SUPPLIER }),
+      false,
+    ],
+    ['shop1', 'deletes its own users document', (db) => deleteDoc(doc(db, 'users/uShop1')), false],
+  ]);
+});
+
 async function registrationOfShop(db: Firestore) {
   const roleDoc = doc(db, 'customer/newShop');
   const email = 'new.shop@corvala.test';
   const batch = writeBatch(db);
+  batch.set(doc(db, 'registrations/uSup'), { account: doc(db, 'users/uNewShop') });
   batch.set(roleDoc, { email, uid: 'uNewShop', display_name: 'New', supplierEmail: SUPPLIER });
   batch.set(doc(db, 'users/uNewShop'), {
     email,
@@ -706,11 +827,12 @@ describe('orders', () => {
 
 describe("the app's writes", () => {
   /** The app's database client, signed in as the caller. */
-  function actAs(caller: Caller) {
+  function actAs(caller: Caller, accounts: object = {}) {
     const db = createHostedDatabase(dbOf(caller));
     const who = callers[caller];
     const auth = {
       currentUser: who ? { uid: who.uid, email: who.email.toLowerCase() } : null,
+      ...accounts,
     };
     setPlatformClients({ db, auth } as unknown as PlatformClients);
     return db;
@@ -846,6 +968,75 @@ describe("the app's writes", () => {
     ],
   ])('%s: the %s passes the rules', async (_caller, _what, run, expected) => {
     expect(await run()).toEqual(expected);
+  });
+
+  /** The hosted accounts as a registration meets them: one per e-mail, resumed by its password. */
+  function hostedAccounts() {
+    const made = new Map<string, { uid: string; password: string }>();
+    return {
+      async createAccount(email: string, password: string) {
+        const found = made.get(email.toLowerCase());
+        if (!found) {
+          const uid = `uAcc${made.size + 1}`;
+          made.set(email.toLowerCase(), { uid, password });
+          return { uid, resumed: false };
+        }
+        if (found.password === password) return { uid: found.uid, resumed: true };
+        throw new AuthError('email-already-in-use', 'The email address is already in use.');
+      },
+    };
+  }
+  const registerDriver = (password: string) =>
+    registerRoleAccount({
+      collection: refsOf('driver'),
+      usertype: UserType.driver,
+      email: NEW_DRIVER,
+      password,
+      fields: { email: NEW_DRIVER, display_name: 'New', IsOnJob: false, ratings: 5 },
+    });
+  async function stored(path: string): Promise<boolean> {
+    let found = false;
+    await env.withSecurityRulesDisabled(async (context) => {
+      found = (await getDoc(doc(context.firestore() as unknown as Firestore, path))).exists();
+    });
+    return found;
+  }
+
+  it('a registration cut short after its account is told apart, and finished by its initial password', async () => {
+    const db = actAs('supplier', hostedAccounts());
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementationOnce(() => {
+      const cut = batch();
+      vi.spyOn(cut, 'commit').mockRejectedValueOnce(new Error('the page closed'));
+      return cut;
+    });
+    await expect(registerDriver('First-pass')).rejects.toThrow('the page closed');
+    expect(await stored('users/uAcc1')).toBe(false);
+    expect(await registerDriver('Other-pass')).toBe('unfinished');
+    expect(await registerDriver('First-pass')).toBe('registered');
+    expect(await stored('users/uAcc1')).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('the delete of a driver takes its users document and directory entry along; its account stays', async () => {
+    actAs('supplier', hostedAccounts());
+    expect(await registerDriver('First-pass')).toBe('registered');
+    const role = (
+      await createHostedDatabase(dbOf('supplier')).getDocs(
+        refsOf('driver').where('email', '==', NEW_DRIVER),
+      )
+    ).docs[0].ref;
+    expect(await deleteUnlessInOpenOrder(role, 'driverID')).toBe('deleted');
+    const entry = `directory/${await directoryKey(NEW_DRIVER)}`;
+    expect([await stored(role.path), await stored('users/uAcc1'), await stored(entry)]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(await emailAlreadyRegistered(NEW_DRIVER)).toBe(false);
+    // The account stays: only its password registers the e-mail again.
+    expect(await registerDriver('Other-pass')).toBe('unfinished');
+    expect(await registerDriver('First-pass')).toBe('registered');
   });
 
   it('a dispatch committed while the vehicle’s delete runs makes the delete look again', async () => {

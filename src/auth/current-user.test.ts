@@ -66,7 +66,10 @@ describe('signing in on the embedded accounts', () => {
   it('fails the sign-in when the users document cannot be read', async () => {
     const cred = await clients.auth.createUserWithEmailAndPassword('f@example.com', 'secret1');
     await clients.auth.signOut();
-    vi.spyOn(clients.db, 'getDoc').mockRejectedValue(new Error('unavailable'));
+    const getDoc = clients.db.getDoc.bind(clients.db);
+    vi.spyOn(clients.db, 'getDoc').mockImplementation((ref) =>
+      ref.path.startsWith('users/') ? Promise.reject(new Error('unavailable')) : getDoc(ref),
+    );
     await expect(authManager.signInWithEmail('f@example.com', 'secret1')).rejects.toThrow(
       'unavailable',
     );

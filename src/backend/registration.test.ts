@@ -8,6 +8,7 @@ import {
   registeredRole,
   registerRoleAccount,
 } from './registration';
+import { deleteUnlessInOpenOrder } from './registry-delete';
 import { UserType } from './schema/enums/enums';
 
 let clients: Awaited<ReturnType<typeof freshEmbeddedBackend>>;
@@ -54,7 +55,7 @@ describe('registerRoleAccount', () => {
   it('makes the account without signing anyone in, and writes role, users and directory', async () => {
     await clients.auth.createUserWithEmailAndPassword('boss2@supply.test', 'secret1');
     const supplier = clients.auth.currentUser!.uid;
-    expect(await register('Ravi@Corvala.test')).toBe(true);
+    expect(await register('Ravi@Corvala.test')).toBe('registered');
     expect(clients.auth.currentUser?.uid).toBe(supplier);
 
     const drivers = await clients.db.getDocs(collection('driver'));
@@ -78,33 +79,83 @@ describe('registerRoleAccount', () => {
   });
 
   it.each([
-    ['a registered role', 'ravi@corvala.test', 'Init-pass1'],
-    ['an old document without an account', 'ALI@corvala.test', 'Init-pass1'],
-    ['an account with another password', 'stranger@corvala.test', 'Other-pass'],
-  ])('refuses an e-mail held by %s', async (_name, email, password) => {
+    ['a registered role', 'ravi@corvala.test', 'Init-pass1', 'taken'],
+    ['an old document without an account', 'ALI@corvala.test', 'Init-pass1', 'taken'],
+    [
+      'an account without a role, with another password',
+      'stranger@corvala.test',
+      'Other-pass',
+      'unfinished',
+    ],
+  ])('refuses an e-mail held by %s', async (_name, email, password, result) => {
     await register('ravi@corvala.test');
     await clients.auth.createUserWithEmailAndPassword('stranger@corvala.test', 'Stranger-1');
     await clients.auth.signOut();
     const before = (await clients.db.getDocs(collection('driver'))).size;
-    expect(await register(email, password)).toBe(false);
+    expect(await register(email, password)).toBe(result);
     expect((await clients.db.getDocs(collection('driver'))).size).toBe(before);
   });
 
-  it('finishes a registration whose documents failed when submitted again with the password', async () => {
-    const commit = vi.spyOn(clients.db, 'batch').mockImplementationOnce(
-      () =>
-        ({
-          ...clients.db.batch(),
-          set() {
-            return this;
-          },
-          commit: () => Promise.reject(new Error('offline')),
-        }) as never,
+  it('an account without a role is finished with its own password', async () => {
+    const { user } = await clients.auth.createUserWithEmailAndPassword(
+      'ravi@corvala.test',
+      'Own-pass1',
     );
-    await expect(register('ravi@corvala.test')).rejects.toThrow('offline');
-    commit.mockRestore();
-    expect(await register('ravi@corvala.test', 'Wrong-pass')).toBe(false);
-    expect(await register('ravi@corvala.test')).toBe(true);
-    expect(await registeredRole('ravi@corvala.test')).toBe('driver');
+    await clients.auth.signOut();
+    expect(await register('ravi@corvala.test', 'Own-pass1')).toBe('registered');
+    const made = (await clients.db.getDoc(docRef(`users/${user.uid}`))).data();
+    expect(made).toMatchObject({ uid: user.uid, usertype: 'driver' });
   });
+
+  it('an interruption leaves neither the account nor the documents; another password then registers', async () => {
+    // The browser stops the write as it reaches the users document (a reload or a crash meets
+    // the write as one that failed).
+    const put = IDBObjectStore.prototype.put;
+    const cut = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if ((value as { path?: string })?.path?.startsWith('users/'))
+        throw new DOMException('The write was cut short.', 'AbortError');
+      return put.call(this, value, key);
+    });
+    await expect(register('ravi@corvala.test', 'First-pass')).rejects.toThrow();
+    cut.mockRestore();
+    expect(await clients.auth.fetchSignInMethodsForEmail('ravi@corvala.test')).toEqual([]);
+    expect(await registeredRole('ravi@corvala.test')).toBeNull();
+    for (const c of ['users', 'driver'])
+      expect(
+        (await clients.db.getDocs(collection(c))).docs.map((d) => d.data()?.email),
+      ).not.toContain('ravi@corvala.test');
+
+    expect(await register('ravi@corvala.test', 'Second-pass')).toBe('registered');
+    await clients.auth.signOut();
+    await clients.auth.signInWithEmailAndPassword('ravi@corvala.test', 'Second-pass');
+  });
+
+  it.each([
+    ['driver', collection('driver'), UserType.driver, 'driverID' as const],
+    ['shop', collection('customer'), UserType.customer, 'customerID' as const],
+  ])(
+    'a deleted %s takes its account, users document and directory entry along; its e-mail registers again',
+    async (_what, coll, usertype, key) => {
+      const email = 'ravi@corvala.test';
+      const add = (password: string) =>
+        registerRoleAccount({ collection: coll, usertype, email, password, fields: { email } });
+      expect(await add('First-pass')).toBe('registered');
+      const role = (await clients.db.getDocs(coll)).docs.find((d) => d.data()?.email === email)!;
+      const uid = role.data()!.uid as string;
+
+      expect(await deleteUnlessInOpenOrder(role.ref, key)).toBe('deleted');
+      expect((await clients.db.getDoc(docRef(`users/${uid}`))).exists).toBe(false);
+      expect(await registeredRole(email)).toBeNull();
+      expect(await clients.auth.fetchSignInMethodsForEmail(email)).toEqual([]);
+
+      expect(await add('Second-pass')).toBe('registered');
+      await clients.auth.signOut();
+      const signedIn = await clients.auth.signInWithEmailAndPassword(email, 'Second-pass');
+      expect(signedIn.user.uid).not.toBe(uid);
+    },
+  );
 });

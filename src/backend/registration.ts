@@ -1,11 +1,19 @@
-// The supplier's registration of a shop or a driver: the sign-in account is made first (for
-// someone else, so the supplier stays signed in), then the role document, the account's
-// `users` document and its directory entry in one batch.
+// The supplier's registration of a shop or a driver: its sign-in account (made for someone
+// else, so the supplier stays signed in), its role document, the account's `users` document
+// and its directory entry. Where the accounts are documents of the same database (embedded),
+// all of them are one transaction. Elsewhere (hosted) the account comes first and the
+// documents follow in one batch; a registration cut short in between leaves an account with
+// no role, which holds the e-mail until the registration is submitted again with that
+// account's password (its initial password).
 import { platformClients } from '../platform/clients';
 import { directoryKey } from '../platform/crypto/directory-key';
-import { AuthError } from '../platform/auth/types';
-import { collection, type CollectionReference } from '../platform/database/types';
-import { docRef, newBatch, serverTimestamp } from './backend';
+import { AuthError, type AccountDocuments } from '../platform/auth/types';
+import {
+  collection,
+  type CollectionReference,
+  type DocumentReference,
+} from '../platform/database/types';
+import { docRef, newBatch, serverTimestamp, type DocumentData } from './backend';
 import { UserType } from './schema/enums/enums';
 import { kRoleDocumentKey, UsersRecord } from './schema/users-record';
 import type { FieldMap } from './schema/util/firestore-util';
@@ -14,6 +22,9 @@ import type { FieldMap } from './schema/util/firestore-util';
 export const kMinInitialPasswordLength = 6;
 
 export const kEmailAlreadyRegisteredMessage = 'This email is already registered.';
+
+/** Beside that message when the e-mail's account has no role yet. */
+export const kUnfinishedRegistrationMessage = `${kEmailAlreadyRegisteredMessage} An unfinished registration holds it: add it again with its initial password to finish it.`;
 
 /**
  * One entry per account, keyed by the hash of its normalised e-mail and holding the role's
@@ -56,11 +67,30 @@ export async function emailAlreadyRegistered(email: string): Promise<boolean> {
 }
 
 /**
- * Registers a shop or a driver with its sign-in account. False, with nothing written, when
- * the e-mail is taken: by a registered role, or by an account this registration did not make
- * (an account whose documents failed earlier is resumed with the same password).
+ * Per signed-in supplier, the `users` document that its latest registration or deletion wrote
+ * or removed, set in the same write: the hosted access rules tie a directory entry to it.
  */
-export async function registerRoleAccount(args: {
+export const kRegistrationsCollection = 'registrations';
+
+/** The document that names, for the access rules, the account this write is about. */
+export function accountOfThisWrite(account: DocumentReference): {
+  ref: DocumentReference;
+  data: DocumentData;
+} | null {
+  const supplier = platformClients().auth.currentUser?.uid;
+  if (!supplier) return null;
+  return { ref: docRef(`${kRegistrationsCollection}/${supplier}`), data: { account } };
+}
+
+/**
+ * - registered: the role, its account, `users` document and directory entry are written.
+ * - taken: a supplier, shop or driver holds the e-mail; nothing was written.
+ * - unfinished: the e-mail has an account without a role (a registration cut short after its
+ *   account was made), and the password given is not that account's; nothing was written.
+ */
+export type RegistrationResult = 'registered' | 'taken' | 'unfinished';
+
+interface RegistrationArgs {
   readonly collection: CollectionReference;
   /** A shop or a driver from the screens; a supplier only from provisioning and tests. */
   readonly usertype: UserType;
@@ -68,28 +98,75 @@ export async function registerRoleAccount(args: {
   readonly password: string;
   /** The role document's fields; `uid` and `created_time` are added here. */
   readonly fields: FieldMap;
-}): Promise<boolean> {
+}
+
+type Writer = { set(ref: DocumentReference, data: DocumentData): unknown };
+
+async function writeRegistration(
+  to: Writer,
+  args: RegistrationArgs,
+  uid: string,
+  forRules: boolean,
+): Promise<void> {
+  const role = args.collection.doc();
+  const user = UsersRecord.collection.doc(uid);
+  to.set(role, { ...args.fields, uid, created_time: serverTimestamp() });
+  to.set(user, { email: args.email, uid, usertype: args.usertype, [kRoleDocumentKey]: role });
+  to.set(await directoryRef(args.email), { usertype: args.usertype });
+  const marker = forRules ? accountOfThisWrite(user) : null;
+  if (marker) to.set(marker.ref, marker.data);
+}
+
+/** Registers a shop or a driver with its sign-in account (see RegistrationResult). */
+export async function registerRoleAccount(args: RegistrationArgs): Promise<RegistrationResult> {
   const { db, auth } = platformClients();
-  if (await emailAlreadyRegistered(args.email)) return false;
+  if (await emailAlreadyRegistered(args.email)) return 'taken';
+  const accounts = auth.accountDocuments;
+  if (accounts && accounts.database === db) return registerInOneWrite(accounts, args);
   let uid: string;
   try {
     const made = await auth.createAccount(args.email, args.password);
     uid = made.uid;
-    if (made.resumed && (await db.getDoc(UsersRecord.collection.doc(uid))).exists) return false;
+    if (made.resumed && (await db.getDoc(UsersRecord.collection.doc(uid))).exists) return 'taken';
   } catch (e) {
-    if (e instanceof AuthError && e.code === 'email-already-in-use') return false;
+    if (e instanceof AuthError && e.code === 'email-already-in-use') return 'unfinished';
     throw e;
   }
-  const role = args.collection.doc();
   const batch = newBatch();
-  batch.set(role, { ...args.fields, uid, created_time: serverTimestamp() });
-  batch.set(UsersRecord.collection.doc(uid), {
-    email: args.email,
-    uid,
-    usertype: args.usertype,
-    [kRoleDocumentKey]: role,
-  });
-  batch.set(await directoryRef(args.email), { usertype: args.usertype });
+  await writeRegistration(batch, args, uid, true);
   await batch.commit();
-  return true;
+  return 'registered';
+}
+
+/**
+ * The account and the documents in one transaction: an interruption leaves all or none of
+ * them. An account without a role found here is one made outside a registration (or by an
+ * earlier version, which made it first); its password finishes the registration, as hosted.
+ */
+async function registerInOneWrite(
+  accounts: AccountDocuments,
+  args: RegistrationArgs,
+): Promise<RegistrationResult> {
+  const db = accounts.database;
+  const accountRef = accounts.ref(args.email);
+  const stored = (await db.getDoc(accountRef)).data();
+  if (stored && (await db.getDoc(UsersRecord.collection.doc(String(stored.uid)))).exists)
+    return 'taken';
+  const existing = stored ? await accounts.verify(stored, args.password) : null;
+  if (stored && existing === null) return 'unfinished';
+  // Hashing the password is slow: done before the transaction, which only checks and writes.
+  const made = stored ? null : await accounts.newAccount(args.email, args.password);
+  const uid = existing ?? made!.uid;
+  const entry = await directoryRef(args.email);
+  return db.runTransaction(async (tx) => {
+    const account = (await tx.get(accountRef)).data();
+    const user = await tx.get(UsersRecord.collection.doc(uid));
+    const held = (await tx.get(entry)).exists || user.exists;
+    // Another tab made or changed the account meanwhile.
+    const changed = made ? account !== undefined : account?.uid !== uid;
+    if (held || changed) return 'taken';
+    if (made) tx.set(accountRef, made.fields);
+    await writeRegistration(tx, args, uid, false);
+    return 'registered';
+  });
 }

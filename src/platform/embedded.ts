@@ -48,10 +48,12 @@ export async function createEmbeddedClients(
   const name = opts.name ?? 'corvala';
   // The service worker starts once the page has loaded; only file links wait for it.
   const fileWorker = startFileWorker();
+  const database = createEmbeddedDatabase({ name });
   const [db, auth, storage] = await Promise.all([
-    createEmbeddedDatabase({ name }),
+    database,
     createEmbeddedAuth({
       name,
+      database,
       passwordIterations: opts.passwordIterations,
       signedOutMarkSeenAt: takeSignedOutMarkSeenAt(name),
     }),

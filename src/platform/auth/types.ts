@@ -1,5 +1,6 @@
 // E-mail/password accounts as the app uses them; both the embedded accounts and the
 // hosted adapter speak exactly this.
+import type { DatabaseClient, DocumentData, DocumentReference } from '../database/types';
 
 export type Unsubscribe = () => void;
 
@@ -39,8 +40,27 @@ export interface CreatedAccount {
   readonly resumed: boolean;
 }
 
+/**
+ * Accounts kept as documents of the app's own database (the embedded backend), so that an
+ * account is made or removed in the same transaction as the documents of its role.
+ */
+export interface AccountDocuments {
+  readonly database: DatabaseClient;
+  /** The document of the e-mail's account, letter case ignored; it holds the account's `uid`. */
+  ref(email: string): DocumentReference;
+  /**
+   * A new account's uid and the fields of its document; checks the e-mail and the password as
+   * account creation does and hashes the password (slow: before the transaction).
+   */
+  newAccount(email: string, password: string): Promise<{ uid: string; fields: DocumentData }>;
+  /** The uid of the stored account `fields` when `password` is its password, else null. */
+  verify(fields: DocumentData, password: string): Promise<string | null>;
+}
+
 export interface AuthClient {
   readonly currentUser: AuthUser | null;
+  /** Only where the accounts are documents of the app's database. */
+  readonly accountDocuments?: AccountDocuments;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   /** Creates the account and signs it in. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;

@@ -7,7 +7,11 @@ import {
   type Validator,
 } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
-import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
+import {
+  controllerText,
+  type FocusNode,
+  type TextEditingController,
+} from '../../zandrel/controllers';
 import { ZandrelModel } from '../../zandrel/model';
 import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { RegisteredEmails } from '../supplier_components/registered-emails';
@@ -55,6 +59,7 @@ export class SupplierAddCustomerPageModel extends ZandrelModel {
     this.inputCustomerCnicTextControllerValidator = lengthValidator({ min: 15, max: 15 });
     this.inputCustomerEmailTextControllerValidator = this.registeredEmails.validator(
       emailValidator('Field is required'),
+      () => controllerText(this.inputCustomerPasswordTextController),
     );
     // The accounts refuse shorter passwords, so such a shop could never activate.
     this.inputCustomerPasswordTextControllerValidator = lengthValidator({

@@ -7,7 +7,11 @@ import {
   type Validator,
 } from '../../zandrel/form/validators';
 import { FormKey } from '../../zandrel/form/zd-form';
-import type { FocusNode, TextEditingController } from '../../zandrel/controllers';
+import {
+  controllerText,
+  type FocusNode,
+  type TextEditingController,
+} from '../../zandrel/controllers';
 import { ZandrelModel } from '../../zandrel/model';
 import { disposeFields, ensureFields } from '../supplier_components/field-controllers';
 import { RegisteredEmails } from '../supplier_components/registered-emails';
@@ -61,6 +65,7 @@ export class SupplierAddDriverPageModel extends ZandrelModel {
     this.inputDriverExperienceTextControllerValidator = requiredValidator();
     this.inputDriverEmailTextControllerValidator = this.registeredEmails.validator(
       emailValidator('Field is required'),
+      () => controllerText(this.inputDriverPasswordTextController),
     );
     // The accounts refuse shorter passwords, so such a driver could never activate.
     this.inputDriverPasswordTextControllerValidator = lengthValidator({

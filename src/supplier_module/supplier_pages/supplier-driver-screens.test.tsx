@@ -8,6 +8,7 @@ import {
   queryDriverRecordCount,
   setDocument,
 } from '../../backend/backend';
+import { kUnfinishedRegistrationMessage } from '../../backend/registration';
 import { signInElsewhere as createEmbeddedAuthFor } from './registry.test-util';
 import { storedData } from '../../zandrel/test-backend.test-util';
 import { snackBarService } from '../../zandrel/core/snackbar-service';
@@ -121,6 +122,22 @@ describe('SupplierAddDriverPage', () => {
       expect(router.goNamed).not.toHaveBeenCalled();
     },
   );
+
+  it('an unfinished registration is told apart, and finished with its initial password', async () => {
+    // Its account was made (as this call makes one where there is none), its documents never.
+    await createEmbeddedAuthFor('former@corvala.test', 'secret1');
+    render(<SupplierAddDriverPageWidget />);
+    fillDriver('former@corvala.test');
+    await uploadPhotoThroughTile();
+    await waitFor(() => expect(snack()).toBe('Success!'));
+    press('Add Driver');
+    expect(await screen.findByText(kUnfinishedRegistrationMessage)).toBeInTheDocument();
+    type('Password', 'secret1');
+    press('Add Driver');
+    await answerHostAfter('sheet');
+    expect(await queryDriverRecordCount()).toBe(1);
+    expect(screen.queryByText(kUnfinishedRegistrationMessage)).toBeNull();
+  });
 
   it.each([
     ['driver', SupplierAddDriverPageWidget],

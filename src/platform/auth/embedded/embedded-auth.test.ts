@@ -1,10 +1,17 @@
 import { openDB } from 'idb';
+import { createEmbeddedDatabase } from '../../database/embedded/embedded-database';
 import { AuthError, type AuthUser } from '../types';
 import { createEmbeddedAuth, signedOutMarkKey } from './embedded-auth';
 
 let n = 0;
 const fresh = () => `auth-test-${++n}-${Math.random().toString(36).slice(2)}`;
-const open = (name: string) => createEmbeddedAuth({ name, passwordIterations: 1000 });
+// Each open is a tab of its own: its own instance of the database as well.
+const open = (name: string) =>
+  createEmbeddedAuth({
+    name,
+    database: createEmbeddedDatabase({ name }),
+    passwordIterations: 1000,
+  });
 
 async function failure(p: Promise<unknown>): Promise<AuthError> {
   try {
@@ -133,7 +140,12 @@ describe('embedded auth', () => {
       const mark = () => stored.get(signedOutMarkKey(`${name}-auth`));
       const seenAt = Date.now() - 500;
       const reopen = () =>
-        createEmbeddedAuth({ name, passwordIterations: 1000, signedOutMarkSeenAt: seenAt });
+        createEmbeddedAuth({
+          name,
+          database: createEmbeddedDatabase({ name }),
+          passwordIterations: 1000,
+          signedOutMarkSeenAt: seenAt,
+        });
 
       const first = await reopen();
       expect(first.stateKnownSince).toBe(seenAt);
@@ -159,11 +171,39 @@ describe('embedded auth', () => {
     const auth = await open(name);
     await auth.createUserWithEmailAndPassword('clear@example.com', 'VerySecret42');
     auth.close();
-    const raw = await openDB(`${name}-auth`);
-    const everything = JSON.stringify([await raw.getAll('accounts'), await raw.getAll('session')]);
-    raw.close();
+    const [signIn, docs] = [await openDB(`${name}-auth`), await openDB(`${name}:database`)];
+    const everything = JSON.stringify([await signIn.getAll('session'), await docs.getAll('docs')]);
+    signIn.close();
+    docs.close();
     expect(everything).not.toContain('VerySecret42');
     expect(everything).toContain('pbkdf2-sha256$1000$');
+  });
+
+  it('moves the accounts an earlier version kept beside the sign-in, keeping the sign-in', async () => {
+    const name = fresh();
+    const first = await open(name);
+    const { user } = await first.createUserWithEmailAndPassword('Old@Example.com', 'secret1');
+    first.close();
+    // As an earlier version left it: the account in the sign-in's own store, none beside the
+    // documents.
+    const docs = await createEmbeddedDatabase({ name });
+    const ref = first.accountDocuments.ref('old@example.com');
+    const row = (await docs.getDoc(ref)).data()!;
+    await docs.deleteDoc(ref);
+    const raw = await openDB(`${name}-auth`);
+    await raw.put('accounts', row);
+    raw.close();
+
+    const second = await open(name);
+    expect(second.currentUser?.uid).toBe(user.uid);
+    await second.signOut();
+    expect((await second.signInWithEmailAndPassword('old@example.com', 'secret1')).user.uid).toBe(
+      user.uid,
+    );
+    const left = await openDB(`${name}-auth`);
+    expect(await left.getAll('accounts')).toEqual([]);
+    left.close();
+    second.close();
   });
 
   it('resets only well-formed e-mails, sending nothing', async () => {

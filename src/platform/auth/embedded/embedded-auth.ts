@@ -1,6 +1,9 @@
-// E-mail/password accounts kept in this browser's IndexedDB. Behaves like the hosted service
-// for everything the app uses: codes and messages of its errors, e-mails compared without
-// regard to case, the remembered sign-in, listeners called asynchronously.
+// E-mail/password accounts kept in this browser. Behaves like the hosted service for
+// everything the app uses: codes and messages of its errors, e-mails compared without regard
+// to case, the remembered sign-in, listeners called asynchronously. The accounts are documents
+// of the embedded database (collection `accounts`), so a role's registration or deletion makes
+// or removes the account in the same transaction as the role's documents; the remembered
+// sign-in is kept in an IndexedDB database of its own.
 import { wrap, type IDBPDatabase } from 'idb';
 import {
   DEFAULT_PBKDF2_ITERATIONS,
@@ -8,7 +11,15 @@ import {
   verifyPassword,
 } from '../../crypto/password-hash';
 import {
+  collection,
+  doc,
+  type DatabaseClient,
+  type DocumentData,
+  type DocumentReference,
+} from '../../database/types';
+import {
   AuthError,
+  type AccountDocuments,
   type AuthClient,
   type AuthUser,
   type CreatedAccount,
@@ -17,7 +28,7 @@ import {
 } from '../types';
 
 interface AccountRow {
-  /** Lower-cased e-mail: the key. */
+  /** Lower-cased e-mail: its document's id. */
   readonly email: string;
   readonly uid: string;
   readonly passwordHash: string;
@@ -27,11 +38,28 @@ interface AccountRow {
 interface SessionRow {
   readonly uid: string;
   readonly token: string;
+  /** The account's e-mail; sessions remembered before it was kept have none. */
+  readonly email?: string;
 }
 
-const ACCOUNTS = 'accounts';
+/** Where earlier versions kept the accounts, in the sign-in's own database; moved at start. */
+const LEGACY_ACCOUNTS = 'accounts';
 const SESSION = 'session';
 const SESSION_KEY = 'current';
+
+const ACCOUNTS_COLLECTION = 'accounts';
+
+function accountRef(email: string): DocumentReference {
+  return doc(`${ACCOUNTS_COLLECTION}/${encodeURIComponent(email.toLowerCase())}`);
+}
+
+function readAccount(fields: DocumentData | undefined): AccountRow | null {
+  if (!fields) return null;
+  const { email, uid, passwordHash, createdAt } = fields;
+  if (typeof email !== 'string' || typeof uid !== 'string' || typeof passwordHash !== 'string')
+    return null;
+  return { email, uid, passwordHash, createdAt: typeof createdAt === 'number' ? createdAt : 0 };
+}
 
 const MESSAGES = {
   'email-already-in-use': 'The email address is already in use by another account.',
@@ -97,6 +125,8 @@ type Listener = (user: AuthUser | null) => void;
 export interface EmbeddedAuthOptions {
   readonly name?: string;
   readonly indexedDB?: IDBFactory;
+  /** The embedded database that holds the accounts' documents. */
+  readonly database: DatabaseClient | Promise<DatabaseClient>;
   /**
    * When (Date.now()) the page, before any script of the app arrived, found the mark this
    * client leaves while nobody is signed in (see signedOutMarkKey). When the client then finds
@@ -114,12 +144,28 @@ class EmbeddedAuth implements AuthClient {
   private readonly stateListeners = new Set<Listener>();
   private readonly tokenListeners = new Set<Listener>();
   private readonly channel: BroadcastChannel | null;
+  readonly accountDocuments: AccountDocuments;
 
   constructor(
     private readonly db: IDBPDatabase,
+    private readonly docs: DatabaseClient,
     private readonly name: string,
     private readonly iterations: number,
   ) {
+    this.accountDocuments = {
+      database: docs,
+      ref: accountRef,
+      newAccount: async (email, password) => {
+        const account = await this.newAccount(email, password);
+        return { uid: account.uid, fields: { ...account } };
+      },
+      verify: async (fields, password) => {
+        const account = readAccount(fields);
+        return account && (await verifyPassword(password, account.passwordHash))
+          ? account.uid
+          : null;
+      },
+    };
     this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
     // Another tab signed in or out: take over its state.
     this.channel?.addEventListener('message', () => void this.reloadSession());
@@ -133,6 +179,7 @@ class EmbeddedAuth implements AuthClient {
 
   async restoreSession(signedOutMarkSeenAt?: number): Promise<void> {
     const session = await this.readSession();
+    // The account may have gone with its role since.
     this.user = session ? await this.userOf(session.uid) : null;
     this.token = this.user && session ? session.token : '';
     this.stateKnownSince = Date.now();
@@ -144,7 +191,7 @@ class EmbeddedAuth implements AuthClient {
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     const key = checkEmail(email);
     checkPasswordGiven(password);
-    const account = (await this.db.get(ACCOUNTS, key)) as AccountRow | undefined;
+    const account = await this.accountOf(key);
     // An unknown e-mail and a wrong password look the same from outside.
     if (!account || !(await verifyPassword(password, account.passwordHash))) {
       throw authError('INVALID_LOGIN_CREDENTIALS');
@@ -161,7 +208,7 @@ class EmbeddedAuth implements AuthClient {
       return { uid: (await this.addAccount(email, password)).uid, resumed: false };
     } catch (e) {
       if (!(e instanceof AuthError) || e.code !== 'email-already-in-use') throw e;
-      const account = (await this.db.get(ACCOUNTS, email.toLowerCase())) as AccountRow | undefined;
+      const account = await this.accountOf(email);
       if (account && (await verifyPassword(password, account.passwordHash)))
         return { uid: account.uid, resumed: true };
       throw e;
@@ -169,42 +216,59 @@ class EmbeddedAuth implements AuthClient {
   }
 
   async findAccountUid(email: string): Promise<string | null> {
-    const account = (await this.db.get(ACCOUNTS, email.toLowerCase())) as AccountRow | undefined;
-    return account?.uid ?? null;
+    return (await this.accountOf(email))?.uid ?? null;
   }
 
   /** Adds a provisioned account with its password hash as made; false when the e-mail has one. */
   async importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean> {
     const key = checkEmail(row.email);
-    const account: AccountRow = { ...row, email: key, createdAt: Date.now() };
-    try {
-      await this.db.add(ACCOUNTS, account);
-      return true;
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'ConstraintError') return false;
-      throw e;
-    }
+    return this.addIfAbsent({ ...row, email: key, createdAt: Date.now() });
   }
 
-  private async addAccount(email: string, password: string): Promise<AccountRow> {
+  /** Moves the accounts an earlier version kept in the sign-in's own database over, once. */
+  async moveLegacyAccounts(): Promise<void> {
+    if (!this.db.objectStoreNames.contains(LEGACY_ACCOUNTS)) return;
+    const rows = (await this.db.getAll(LEGACY_ACCOUNTS)) as AccountRow[];
+    if (rows.length === 0) return;
+    for (const row of rows) {
+      const account = readAccount(row as unknown as DocumentData);
+      if (account) await this.addIfAbsent(account);
+    }
+    await this.db.clear(LEGACY_ACCOUNTS);
+  }
+
+  private async accountOf(email: string): Promise<AccountRow | null> {
+    return readAccount((await this.docs.getDoc(accountRef(email))).data());
+  }
+
+  /** Of two tabs creating the same account at once, the second finds it there. */
+  private addIfAbsent(account: AccountRow): Promise<boolean> {
+    const ref = accountRef(account.email);
+    return this.docs.runTransaction(async (tx) => {
+      if ((await tx.get(ref)).exists) return false;
+      tx.set(ref, { ...account });
+      return true;
+    });
+  }
+
+  private async newAccount(email: string, password: string): Promise<AccountRow> {
     const key = checkEmail(email);
     checkPasswordGiven(password);
     if (password.length < 6) throw authError('weak-password');
-    if (await this.db.getKey(ACCOUNTS, key)) throw authError('email-already-in-use');
-    const account: AccountRow = {
+    return {
       email: key,
       uid: randomId(28),
       passwordHash: await hashPassword(password, { iterations: this.iterations }),
       createdAt: Date.now(),
     };
-    try {
-      // add, not put: of two tabs creating the same account at once, the second fails.
-      await this.db.add(ACCOUNTS, account);
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'ConstraintError')
-        throw authError('email-already-in-use');
-      throw e;
-    }
+  }
+
+  private async addAccount(email: string, password: string): Promise<AccountRow> {
+    const key = checkEmail(email);
+    checkPasswordGiven(password);
+    if (await this.accountOf(key)) throw authError('email-already-in-use');
+    const account = await this.newAccount(key, password);
+    if (!(await this.addIfAbsent(account))) throw authError('email-already-in-use');
     return account;
   }
 
@@ -222,7 +286,7 @@ class EmbeddedAuth implements AuthClient {
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
     const key = checkEmail(email);
-    return (await this.db.getKey(ACCOUNTS, key)) ? ['password'] : [];
+    return (await this.accountOf(key)) ? ['password'] : [];
   }
 
   onAuthStateChanged(listener: Listener): Unsubscribe {
@@ -251,7 +315,7 @@ class EmbeddedAuth implements AuthClient {
 
   private async startSession(account: AccountRow): Promise<EmbeddedUser> {
     const token = randomId(40);
-    const session: SessionRow = { uid: account.uid, token };
+    const session: SessionRow = { uid: account.uid, token, email: account.email };
     await this.db.put(SESSION, session, SESSION_KEY);
     this.channel?.postMessage('session');
     const user = this.makeUser(account.uid, account.email);
@@ -305,7 +369,14 @@ class EmbeddedAuth implements AuthClient {
       if (session && session.token !== this.token) await this.setUser(this.user, session.token);
       return;
     }
-    const user = uid ? await this.userOf(uid) : null;
+    // The tab that signed in wrote the session after the account: its e-mail is trusted here,
+    // since this tab's copy of the account documents may not have heard of a new one yet.
+    const user =
+      session && session.email
+        ? this.makeUser(session.uid, session.email)
+        : uid
+          ? await this.userOf(uid)
+          : null;
     await this.setUser(user, user && session ? session.token : '');
   }
 
@@ -314,8 +385,10 @@ class EmbeddedAuth implements AuthClient {
   }
 
   private async userOf(uid: string): Promise<EmbeddedUser | null> {
-    const accounts = (await this.db.getAll(ACCOUNTS)) as AccountRow[];
-    const account = accounts.find((a) => a.uid === uid);
+    const found = await this.docs.getDocs(
+      collection(ACCOUNTS_COLLECTION).where('uid', '==', uid).limit(1),
+    );
+    const account = readAccount(found.docs[0]?.data());
     return account ? this.makeUser(account.uid, account.email) : null;
   }
 
@@ -338,6 +411,7 @@ class EmbeddedAuth implements AuthClient {
 }
 
 export type EmbeddedAuthClient = AuthClient & {
+  readonly accountDocuments: AccountDocuments;
   close(): void;
   importAccount(row: { email: string; uid: string; passwordHash: string }): Promise<boolean>;
   findAccountUid(email: string): Promise<string | null>;
@@ -352,17 +426,22 @@ export function signedOutMarkKey(databaseName: string): string {
   return `${databaseName}:signed-out`;
 }
 
-export async function createEmbeddedAuth(
-  opts: EmbeddedAuthOptions = {},
-): Promise<EmbeddedAuthClient> {
+export async function createEmbeddedAuth(opts: EmbeddedAuthOptions): Promise<EmbeddedAuthClient> {
   const name = `${opts.name ?? 'corvala'}-auth`;
   const request = (opts.indexedDB ?? indexedDB).open(name, 1);
   request.onupgradeneeded = () => {
-    request.result.createObjectStore(ACCOUNTS, { keyPath: 'email' });
+    // The accounts' store stays as earlier versions made it, empty once moved.
+    request.result.createObjectStore(LEGACY_ACCOUNTS, { keyPath: 'email' });
     request.result.createObjectStore(SESSION);
   };
-  const db = (await wrap(request)) as IDBPDatabase;
-  const auth = new EmbeddedAuth(db, name, opts.passwordIterations ?? DEFAULT_PBKDF2_ITERATIONS);
+  const [db, docs] = await Promise.all([wrap(request) as Promise<IDBPDatabase>, opts.database]);
+  const auth = new EmbeddedAuth(
+    db,
+    docs,
+    name,
+    opts.passwordIterations ?? DEFAULT_PBKDF2_ITERATIONS,
+  );
+  await auth.moveLegacyAccounts();
   await auth.restoreSession(opts.signedOutMarkSeenAt);
   return auth;
 }

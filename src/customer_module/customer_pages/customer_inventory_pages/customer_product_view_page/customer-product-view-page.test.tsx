@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { snackBarService } from '../../../../zandrel/core/snackbar-service';
 import { failDeletes } from '../../../../zandrel/test-backend.test-util';
@@ -90,7 +90,7 @@ it('a deletion that does not go through says so and keeps the screen', async () 
 it("another shop's item is shown as missing and cannot be deleted", async () => {
   renderWithHosts(<CustomerProductViewPageWidget productReference={foreignItemRef} />);
   expect(await screen.findByText('Product View')).toBeInTheDocument();
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(screen.queryByText('Tea')).toBeNull();
   expect(screen.queryByRole('button', { name: /Delete Product/ })).toBeNull();

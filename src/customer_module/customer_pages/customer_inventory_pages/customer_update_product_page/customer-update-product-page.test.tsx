@@ -145,7 +145,7 @@ describe('CustomerUpdateProductPage', () => {
     await putItem({ productName: 'Tea' }, foreignItemRef);
     renderWithHosts(<CustomerUpdateProductPageWidget productReference={foreignItemRef} />);
     expect(await screen.findByText('Update Product')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByLabelText('Product Name')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });

@@ -94,7 +94,7 @@ async function expectSharpPictures(page: Page) {
   for (const { src, density } of drawn) expect(density, src!).toBeGreaterThanOrEqual(3);
 }
 
-test('supplier: at 320 px the home, the hubs and the orders title fit; at 390 px the sizes hold', async ({
+test('supplier: at 320 px the home, the hubs, the orders title and a list heading fit; at 390 px the sizes hold', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -109,6 +109,12 @@ test('supplier: at 320 px the home, the hubs and the orders title fit; at 390 px
   await expect(hubTiles).toHaveCount(4);
   await expectWhole(hubTiles);
   await page.screenshot({ path: test.info().outputPath('customer-hub-320.png') });
+
+  // The longest of the order lists' two-line headings, beside its picture.
+  await page.goto('/supplierCompletedOrdersListPage');
+  const heading = page.getByRole('heading', { name: /^Completed/ }).filter({ visible: true });
+  await expect(heading).toHaveCount(1);
+  await expectWhole(heading);
 
   await page.goto('/supplierOrdersMangementPage');
   await expect(title(page)).toHaveText('Orders Management');

@@ -24,3 +24,8 @@ export function resetMediaPicker(): void {
 export function failTransactions(): void {
   vi.spyOn(platformClients().db, 'runTransaction').mockRejectedValue(new Error('offline'));
 }
+
+/** From now on every deletion of a document fails, as when the database cannot be reached. */
+export function failDeletes(): void {
+  vi.spyOn(platformClients().db, 'deleteDoc').mockRejectedValue(new Error('offline'));
+}

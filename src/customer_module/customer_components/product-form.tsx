@@ -90,15 +90,21 @@ export class ProductFormModel extends ZandrelModel implements PhotoUploadModel {
   }
 }
 
-/** The typed numbers; a field that does not read as a whole number is null. */
-export function readNumbers(model: ProductFormModel) {
-  return {
-    min: parseWholeNumber(model.text('min')),
-    max: parseWholeNumber(model.text('max')),
-    quantity: parseWholeNumber(model.text('quantity')),
-    price: parseWholeNumber(model.text('price')),
-    boxWeight: parseWholeNumber(model.text('boxWeight')),
-  };
+/**
+ * The typed numbers, or null when one does not read as a whole number, is negative, or the
+ * minimum is not below the maximum: such an item could never be re-ordered sensibly.
+ */
+export function productValues(model: ProductFormModel) {
+  const min = parseWholeNumber(model.text('min'));
+  const max = parseWholeNumber(model.text('max'));
+  const quantity = parseWholeNumber(model.text('quantity'));
+  const price = parseWholeNumber(model.text('price'));
+  const boxWeight = parseWholeNumber(model.text('boxWeight'));
+  if (min === null || max === null || quantity === null || price === null || boxWeight === null)
+    return null;
+  if ([min, max, quantity, price, boxWeight].some((v) => v < 0)) return null;
+  if (min >= max) return null;
+  return { min, max, quantity, price, boxWeight };
 }
 
 /**

@@ -135,11 +135,12 @@ export function SupplierOrdersList({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 6 }}>
+            {/* On a phone narrower than picture and title the picture gives way, not the title. */}
             <img
               src={headerPicture}
               alt=""
               width={150}
-              style={{ width: 150, objectFit: 'contain' }}
+              style={{ width: 150, minWidth: 0, flexShrink: 1, objectFit: 'contain' }}
             />
             <h2
               style={{

@@ -1,6 +1,6 @@
 // For the registry screens' component tests: a fresh embedded backend with a signed-in supplier,
 // a fake router, a fake file store, and the app-wide dialogs answered by hand.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { authManager } from '../../auth/auth-manager';
 import { docRef, setDocument } from '../../backend/backend';
@@ -49,7 +49,8 @@ export function press(name: string): void {
 
 /** The dialog or sheet on top, once one is open. */
 export async function openHost(): Promise<HostEntry> {
-  await vi.waitFor(() => {
+  // Testing Library's wait, so the screen's updates meanwhile are awaited ones.
+  await waitFor(() => {
     if (hostStore.entries().length === 0) throw new Error('nothing open yet');
   });
   return hostStore.entries().at(-1)!;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authManager } from '../../auth/auth-manager';
 import {
@@ -178,17 +178,19 @@ describe('SupplierUpdateDriverProfilePage', () => {
     await settle();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    await setDocument(ref, {
-      email: 'ali@corvala.test',
-      display_name: 'Ali',
-      phone_number: '03001234567',
-      cnic: '42101-1234567-1',
-      driverExperience: '4',
-      photo_url: 'https://files.test/ali.png',
-      IsOnJob: true,
-      ratings: 4,
-      password: 'hash',
-    });
+    await act(() =>
+      setDocument(ref, {
+        email: 'ali@corvala.test',
+        display_name: 'Ali',
+        phone_number: '03001234567',
+        cnic: '42101-1234567-1',
+        driverExperience: '4',
+        photo_url: 'https://files.test/ali.png',
+        IsOnJob: true,
+        ratings: 4,
+        password: 'hash',
+      }),
+    );
     expect(await screen.findByLabelText('Name')).toHaveValue('Ali');
     type('Name', 'Ali Raza');
     type('Contact', '0300123456789');

@@ -32,7 +32,8 @@ export class SignInPageModel extends ZandrelModel {
 
   override initState(): void {
     if (this.validated) {
-      this.emailTextControllerValidator = emailValidator('Email is required');
+      // The sign-in trims the e-mail, as the accounts and the directory do.
+      this.emailTextControllerValidator = emailValidator('Email is required', { trimmed: true });
       this.passwordTextControllerValidator = requiredValidator('Password is required');
     }
     this.passwordVisibility = false;

@@ -90,9 +90,9 @@ async function roleDocPath(kind: AccountKind): Promise<string> {
   return (await clients.db.getDocs(collection(collections[kind]))).docs[0].ref.path;
 }
 
-function login(role: RoleEntry, password = INITIAL) {
+function login(role: RoleEntry, password = INITIAL, email = EMAIL) {
   render(<SignInPage role={role} />);
-  fireEvent.change(screen.getByLabelText('Email'), { target: { value: EMAIL } });
+  fireEvent.change(screen.getByLabelText('Email'), { target: { value: email } });
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
   fireEvent.click(screen.getByRole('button', { name: 'Login' }));
 }
@@ -132,6 +132,19 @@ describe('sign-in configured per role', () => {
     expect(opts.extra.driverDocument.reference.path).toBe(await roleDocPath('driver'));
     expect(opts.extra[kTransitionInfoKey]).toMatchObject({ hasTransition: true, durationMs: 300 });
   });
+
+  it.each<AccountKind>(['supplier', 'customer'])(
+    '%s: an e-mail with blanks around it is not called invalid, as the sign-in trims it',
+    async (kind) => {
+      await provision(kind);
+      await clients.auth.signOut();
+      login(entry(kind), INITIAL, ` ${EMAIL} `);
+      await waitFor(() =>
+        expect(router.goNamed).toHaveBeenCalledWith(`${kind}Activation`, expect.anything()),
+      );
+      expect(screen.queryByText('Has to be a valid email address.')).toBeNull();
+    },
+  );
 
   it('an unknown e-mail of one role is not found among the others', async () => {
     await provision('customer');

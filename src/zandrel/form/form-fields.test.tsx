@@ -176,7 +176,7 @@ describe('UnfocusOnTap', () => {
       </UnfocusOnTap>,
     );
     const input = screen.getByLabelText('Password');
-    input.focus();
+    act(() => input.focus());
     fireEvent.pointerDown(
       screen.getByRole('button', { name: 'Show password' }).querySelector('svg')!,
     );

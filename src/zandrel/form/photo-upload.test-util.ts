@@ -1,7 +1,6 @@
 // For component tests: uploads land in a fake file store, and the photo tile's sheet and picker
 // are answered as a user would (Gallery, then one picture).
-import { fireEvent, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { platformClients, setPlatformClients } from '../../platform/clients';
 import { setMediaPicker } from '../../platform/device/media-picker';
 import { closeHost, hostStore } from '../hosts/dialogs';
@@ -29,8 +28,8 @@ export async function uploadPhotoThroughTile(name = 'photo.png'): Promise<void> 
   const file = { name, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer } as File;
   setMediaPicker(async () => file);
   fireEvent.click(screen.getByTestId('photo-box'));
-  await vi.waitFor(() => {
+  await waitFor(() => {
     if (hostStore.entries().length !== 1) throw new Error('no source sheet yet');
   });
-  closeHost(hostStore.entries()[0].id, MediaSource.photoGallery);
+  act(() => closeHost(hostStore.entries()[0].id, MediaSource.photoGallery));
 }

@@ -37,6 +37,11 @@ describe('validators', () => {
     expect(v('')).toBe('Email is required');
     expect(v('nope')).toBe('Has to be a valid email address.');
     expect(v('a@b.co')).toBeNull();
+    // Blanks around the address count only where the e-mail is not used trimmed.
+    expect(v(' a@b.co ')).toBe('Has to be a valid email address.');
+    const trimmed = emailValidator('Email is required', { trimmed: true });
+    expect(trimmed(' a@b.co ')).toBeNull();
+    expect(trimmed('  ')).toBe('Has to be a valid email address.');
   });
 
   it('required rejects only empty text', () => {

@@ -23,11 +23,17 @@ export function requiredValidator(message: string = kFieldRequiredMessage): Vali
   return (value) => (value == null || value.length === 0 ? message : null);
 }
 
-/** Required, then the shared e-mail pattern. */
-export function emailValidator(requiredMessage: string): Validator {
+/**
+ * Required, then the shared e-mail pattern. `trimmed`: for a field whose e-mail is used
+ * trimmed (the sign-in), so blanks around the address are not held against it.
+ */
+export function emailValidator(
+  requiredMessage: string,
+  opts: { trimmed?: boolean } = {},
+): Validator {
   return (value) => {
     if (value == null || value.length === 0) return requiredMessage;
-    return isValidEmail(value) ? null : kInvalidEmailMessage;
+    return isValidEmail(opts.trimmed ? value.trim() : value) ? null : kInvalidEmailMessage;
   };
 }
 

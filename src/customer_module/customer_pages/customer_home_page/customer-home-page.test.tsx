@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { authManager } from '../../../auth/auth-manager';
 import { docRef, setDocument } from '../../../backend/backend';
@@ -23,7 +23,9 @@ it('is empty until the shop document exists; then tiles and side menu lead on', 
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
 
-  await setDocument(docRef('customer/c1'), { email: EMAIL, display_name: '', photo_url: '' });
+  await act(() =>
+    setDocument(docRef('customer/c1'), { email: EMAIL, display_name: '', photo_url: '' }),
+  );
   fireEvent.click(await screen.findByRole('button', { name: 'Inventory' }));
   expect(router.pushNamed).toHaveBeenLastCalledWith('CustomerInventoryListPage', {
     extra: { [kTransitionInfoKey]: expect.objectContaining({ durationMs: 300 }) },

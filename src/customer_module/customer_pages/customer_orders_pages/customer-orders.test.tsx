@@ -111,7 +111,7 @@ describe('CustomerOrdersListPage', () => {
     // An order that moves on leaves its tab without a reload.
     openTab('Active');
     await waitFor(() => expect(listed('active')).toEqual(['a']));
-    await updateDocument(docRef('orders/a'), { orderState: 'onDelivery' });
+    await act(() => updateDocument(docRef('orders/a'), { orderState: 'onDelivery' }));
     await waitFor(() => expect(listed('active')).toEqual([]));
   });
 
@@ -136,9 +136,9 @@ describe('CustomerOrdersListPage', () => {
         .map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
     expect(pictures()).toEqual(['https://files.test/tea.png', 'https://files.test/tea2.png', null]);
 
-    await updateDocument(item('tea'), { productName: 'Green Tea' });
+    await act(() => updateDocument(item('tea'), { productName: 'Green Tea' }));
     await waitFor(() => expect(listed('active')).toEqual(['Green Tea', 'Tea', 'Soap']));
-    await deleteDocument(item('tea'));
+    await act(() => deleteDocument(item('tea')));
     // The card stays, under the order's own product name.
     await waitFor(() => expect(listed('active')).toEqual(['first', 'Tea', 'Soap']));
   });
@@ -222,7 +222,7 @@ describe('CustomerOrderDetailsPage', () => {
       'step',
     );
 
-    await updateDocument(ref, { orderState: 'onDelivery' });
+    await act(() => updateDocument(ref, { orderState: 'onDelivery' }));
     await waitFor(() => expect(screen.queryByText('Vehicle Details')).toBeNull());
     expect(screen.getByText('Loaded and On its way').closest('li')).toHaveAttribute(
       'aria-current',

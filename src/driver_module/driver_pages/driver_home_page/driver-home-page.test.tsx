@@ -50,7 +50,7 @@ describe('DriverHomePage', () => {
 
     // A change of the driver's document counts again.
     await putOrder('o4', OrderState.active);
-    await updateDocument(own, { display_name: 'Dee' });
+    await act(() => updateDocument(own, { display_name: 'Dee' }));
     const marker = await screen.findByTestId('available-orders-marker');
     expect(marker).toHaveStyle({ backgroundColor: '#E72732' });
     expect(marker.closest('[data-animated="page-load"]')).not.toBeNull();

@@ -14,7 +14,8 @@ import {
   tearDown,
   type FakeRouter,
 } from '../../../customer_components/inventory.test-util';
-import { addedProductValues, CustomerAddProductPageWidget } from './customer-add-product-page';
+import { productValues } from '../../../customer_components/product-form';
+import { CustomerAddProductPageWidget } from './customer-add-product-page';
 import { CustomerAddProductPageModel } from './customer-add-product-page-model';
 
 let router: FakeRouter;
@@ -36,7 +37,7 @@ function modelWith(texts: Texts) {
   return model;
 }
 
-describe('addedProductValues', () => {
+describe('productValues', () => {
   it.each<[string, Partial<Texts>, boolean]>([
     ['all good', {}, true],
     ['blanks around a number', { price: ' 7 ' }, true],
@@ -54,12 +55,12 @@ describe('addedProductValues', () => {
     ['min equal to max', { min: '10', max: '10' }, false],
     ['beyond what a number stores exactly', { max: '9007199254740993' }, false],
   ])('%s', (_case, change, accepted) => {
-    const values = addedProductValues(modelWith({ ...soap, ...change }));
+    const values = productValues(modelWith({ ...soap, ...change }));
     expect(values !== null).toBe(accepted);
   });
 
   it('reads the numbers as typed', () => {
-    expect(addedProductValues(modelWith({ ...soap, price: ' 7 ' }))).toEqual({
+    expect(productValues(modelWith({ ...soap, price: ' 7 ' }))).toEqual({
       min: 10,
       max: 50,
       quantity: 30,

@@ -19,24 +19,10 @@ import {
 import {
   kInvalidValuesMessage,
   ProductForm,
-  readNumbers,
+  productValues,
   saveProduct,
 } from '../../../customer_components/product-form';
 import { CustomerAddProductPageModel } from './customer-add-product-page-model';
-
-/**
- * The values to store, or null when one does not read as a whole number, is negative, or the
- * minimum is not below the maximum: such an item could never be re-ordered sensibly.
- */
-export function addedProductValues(model: CustomerAddProductPageModel) {
-  const n = readNumbers(model);
-  const { min, max, quantity, price, boxWeight } = n;
-  if (min === null || max === null || quantity === null || price === null || boxWeight === null)
-    return null;
-  if ([min, max, quantity, price, boxWeight].some((v) => v < 0)) return null;
-  if (min >= max) return null;
-  return { min, max, quantity, price, boxWeight };
-}
 
 export async function addProductAction(
   model: CustomerAddProductPageModel,
@@ -49,7 +35,7 @@ export async function addProductAction(
     model.formValid = false;
     return;
   }
-  const values = addedProductValues(model);
+  const values = productValues(model);
   if (!values) {
     showInventoryError(kInvalidValuesMessage);
     return;

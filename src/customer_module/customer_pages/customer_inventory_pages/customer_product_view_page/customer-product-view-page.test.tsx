@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { snackBarService } from '../../../../zandrel/core/snackbar-service';
+import { failDeletes } from '../../../../zandrel/test-backend.test-util';
 import {
   foreignItemRef,
   itemExists,
@@ -67,10 +69,28 @@ it('"Confirm" deletes the item and goes home', async () => {
   expect(await itemExists()).toBe(false);
 });
 
+it('a deletion that does not go through says so and keeps the screen', async () => {
+  renderWithHosts(<CustomerProductViewPageWidget productReference={itemRef} />);
+  fireEvent.click(await screen.findByRole('button', { name: /Delete Product/ }));
+  failDeletes();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  fireEvent.click(
+    within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }),
+  );
+  await waitFor(() =>
+    expect(snackBarService.current()?.message).toBe(
+      'Could not delete. Check the connection and try again.',
+    ),
+  );
+  expect(router.goNamed).not.toHaveBeenCalled();
+  expect(screen.getByText('Soap')).toBeInTheDocument();
+  expect(await itemExists()).toBe(true);
+});
+
 it("another shop's item is shown as missing and cannot be deleted", async () => {
   renderWithHosts(<CustomerProductViewPageWidget productReference={foreignItemRef} />);
   expect(await screen.findByText('Product View')).toBeInTheDocument();
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.getByRole('progressbar')).toBeInTheDocument();
   expect(screen.queryByText('Tea')).toBeNull();
   expect(screen.queryByRole('button', { name: /Delete Product/ })).toBeNull();

@@ -5,6 +5,11 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import { deleteDocument, type DocumentReference } from '../../../../backend/backend';
 import { withoutNulls } from '../../../../zandrel/core/cast';
 import { CurrentAccountBuilder } from '../../../../zandrel/current-account';
+import {
+  guardedWrite,
+  kDeleteFailedMessage,
+  kWriteFailed,
+} from '../../../../zandrel/guarded-write';
 import { showConfirmDialog } from '../../../../zandrel/hosts/dialogs';
 import { useCreateModel } from '../../../../zandrel/model';
 import { appRouter, fadeExtra, safePop } from '../../../../zandrel/nav/nav';
@@ -28,7 +33,7 @@ export interface CustomerProductViewPageWidgetProps {
 
 /**
  * "Delete Product": asks first; only "Confirm" deletes. Every answer ends on the shop home; a
- * failed deletion stays here.
+ * failed deletion says so and stays here.
  */
 export async function deleteProductAction(item: DocumentReference | null): Promise<void> {
   const confirmed = await showConfirmDialog({
@@ -36,12 +41,8 @@ export async function deleteProductAction(item: DocumentReference | null): Promi
     message: 'Are you sure you want ot ',
   });
   if (confirmed && item) {
-    try {
-      await deleteDocument(item);
-    } catch (error) {
-      console.error(`Error deleting product: ${String(error)}`);
+    if ((await guardedWrite(() => deleteDocument(item), kDeleteFailedMessage)) === kWriteFailed)
       return;
-    }
   }
   appRouter().goNamed('CustomerHomePage', { extra: fadeExtra(300) });
 }

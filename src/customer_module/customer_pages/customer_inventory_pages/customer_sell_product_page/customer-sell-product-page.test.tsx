@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { snackBarService } from '../../../../zandrel/core/snackbar-service';
 import { ZandrelTheme } from '../../../../zandrel/theme';
@@ -85,7 +85,7 @@ it("another shop's item is never shown or sold", async () => {
   await putItem({ productName: 'Tea', productCurrentAmount: 9 }, foreignItemRef);
   renderWithHosts(<CustomerSellProductPageWidget productReference={foreignItemRef} />);
   expect(await screen.findByText('Sell Product')).toBeInTheDocument();
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByText('Tea')).toBeNull();
   expect(screen.queryByLabelText('No Of Items To Sell')).toBeNull();
 });

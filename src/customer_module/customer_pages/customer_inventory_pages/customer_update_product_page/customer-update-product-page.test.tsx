@@ -19,7 +19,7 @@ import {
 } from '../../../customer_components/inventory.test-util';
 import { kClickToUploadImage } from '../../../../zandrel/form/zd-photo-tile';
 import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
-import { CustomerUpdateProductPageWidget, passesValueTest } from './customer-update-product-page';
+import { CustomerUpdateProductPageWidget, testedValues } from './customer-update-product-page';
 
 let router: FakeRouter;
 const soap = {
@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(tearDown);
 
-describe('passesValueTest', () => {
+describe('testedValues', () => {
   it.each<[string, Record<string, string>, boolean]>([
     ['a stored min above max, corrected', { min: '5', max: '60', quantity: '60' }, true],
     ['quantity 0', { quantity: '0' }, true],
@@ -51,9 +51,13 @@ describe('passesValueTest', () => {
     ['a price of 0', { price: '0' }, false],
     ['a price that does not read', { price: '' }, false],
     ['a min that does not read', { min: '1.5' }, false],
+    // The add screen's rule: every value a whole number, none negative.
+    ['a negative min', { min: '-5', max: '50' }, false],
     ['a negative box weight', { boxWeight: '-5' }, false],
     ['a box weight of 0', { boxWeight: '0' }, true],
-    ['an empty box weight (the stored one stays)', { boxWeight: '' }, true],
+    ['a box weight of 2.5', { boxWeight: '2.5' }, false],
+    ['a box weight of 1e3', { boxWeight: '1e3' }, false],
+    ['an empty box weight', { boxWeight: '' }, false],
   ])('%s', (_case, change, passes) => {
     const model = new CustomerUpdateProductPageModel();
     model._init();
@@ -67,7 +71,7 @@ describe('passesValueTest', () => {
       ...change,
     };
     model.ensureControllers((key) => texts[key]);
-    expect(passesValueTest(model)).toBe(passes);
+    expect(testedValues(model) !== null).toBe(passes);
   });
 });
 
@@ -125,7 +129,9 @@ describe('CustomerUpdateProductPage', () => {
 
   it.each([
     ['Min Limit', '50'],
+    ['Min Limit', '-5'],
     ['Box Weight', '-5'],
+    ['Box Weight', '2.5'],
   ])('%s %s gives "Invalid Values Entered" and writes nothing', async (label, value) => {
     await openForm();
     fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -139,7 +145,7 @@ describe('CustomerUpdateProductPage', () => {
     await putItem({ productName: 'Tea' }, foreignItemRef);
     renderWithHosts(<CustomerUpdateProductPageWidget productReference={foreignItemRef} />);
     expect(await screen.findByText('Update Product')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByLabelText('Product Name')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });

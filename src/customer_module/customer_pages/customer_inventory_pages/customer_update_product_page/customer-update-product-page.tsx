@@ -20,7 +20,7 @@ import {
 import {
   kInvalidValuesMessage,
   ProductForm,
-  readNumbers,
+  productValues,
   saveProduct,
 } from '../../../customer_components/product-form';
 import { CustomerUpdateProductPageModel } from './customer-update-product-page-model';
@@ -30,16 +30,12 @@ export interface CustomerUpdateProductPageWidgetProps {
 }
 
 /**
- * The value test: the minimum below the maximum, the quantity on hand from 0 to the maximum,
- * a price above 0. A value that does not read as a whole number fails it. A negative box
- * weight fails too, as on the add screen: it would make a dispatch load negative. A box
- * weight that does not read passes; the stored one then stays.
+ * The add screen's rule, and on top of it the quantity on hand at most the maximum and a
+ * price above 0. The values to write, or null when the test fails.
  */
-export function passesValueTest(model: CustomerUpdateProductPageModel): boolean {
-  const { min, max, quantity, price, boxWeight } = readNumbers(model);
-  if (min === null || max === null || quantity === null || price === null) return false;
-  if (boxWeight !== null && boxWeight < 0) return false;
-  return min < max && quantity >= 0 && quantity <= max && price > 0;
+export function testedValues(model: CustomerUpdateProductPageModel) {
+  const values = productValues(model);
+  return values && values.quantity <= values.max && values.price > 0 ? values : null;
 }
 
 export async function updateProductAction(
@@ -50,11 +46,11 @@ export async function updateProductAction(
   mounted: () => boolean,
 ): Promise<void> {
   if (!formPasses(model)) return;
-  if (!passesValueTest(model)) {
+  const n = testedValues(model);
+  if (!n) {
     showInventoryError(kInvalidValuesMessage);
     return;
   }
-  const n = readNumbers(model);
   await saveProduct(
     model,
     () =>

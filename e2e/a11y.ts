@@ -27,6 +27,12 @@ const ALLOWED: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
+    colour: '#ff5963',
+    reason:
+      "The theme's error colour, set for Log Out, Change Password, the delete buttons and the fields' error labels and messages: white on it and it on white measure 3.06:1, it on the forms' grey 2.77:1.",
+  },
+  {
+    rule: 'color-contrast',
     colour: '#e0e3e7',
     reason: "The theme's alternate colour, set for the order status steps that are not current.",
   },
@@ -106,12 +112,18 @@ export function auditScreens(page: Page): { failures: () => ScreenFinding[] } {
 /** The document title of the screen named `name`. */
 export const titled = (name: string) => `${name} – corvala`;
 
-/** Waits for what loads and for the fades and shakes that end, so colours are final. */
-async function settled(page: Page): Promise<void> {
+/**
+ * Waits for what loads (unless the screen is to be checked `loading`, with its spinner) and for
+ * the fades and shakes that end, so colours are final.
+ */
+async function settled(page: Page, loading: boolean): Promise<void> {
+  const spinners = page.getByRole('progressbar').filter({ visible: true });
+  if (loading) await expect(spinners.first()).toBeVisible();
   // What loads shows a spinner meanwhile; a screen that keeps one is checked with it.
-  await expect(page.getByRole('progressbar').filter({ visible: true }))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => undefined);
+  else
+    await expect(spinners)
+      .toHaveCount(0, { timeout: 10_000 })
+      .catch(() => undefined);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -125,14 +137,19 @@ async function settled(page: Page): Promise<void> {
 /**
  * The user is on a screen (or a dialog over it) whose document title is `title` (null: a menu
  * over a screen, which keeps the screen's): on a page being audited, the title is checked and
- * axe runs. Does nothing on other pages.
+ * axe runs; `loading`: while the screen shows its progress indicator. Does nothing on other
+ * pages.
  */
-export async function audit(page: Page, title: string | null): Promise<void> {
+export async function audit(
+  page: Page,
+  title: string | null,
+  { loading = false }: { loading?: boolean } = {},
+): Promise<void> {
   const findings = audited.get(page);
   if (!findings) return;
   if (title !== null) await expect(page).toHaveTitle(title);
-  await settled(page);
-  const where = title ?? `menu over ${await page.title()}`;
+  await settled(page, loading);
+  const where = `${title ?? `menu over ${await page.title()}`}${loading ? ' (loading)' : ''}`;
   const found = await axeFindings(page, where);
   for (const f of found) {
     if (!fails(f))

@@ -134,7 +134,7 @@ export function LoginEntityDecisionPageWidget() {
       >
         {'Processing Please Wait ... '}
       </p>
-      {waiting && <CircularProgress size={28} sx={{ color: theme.primary }} />}
+      {waiting && <CircularProgress aria-label="Loading" size={28} sx={{ color: theme.primary }} />}
     </ZDScaffold>
   );
 }

@@ -23,7 +23,7 @@ export interface PendingOrderProceededWidgetProps {
 
 function Progress() {
   const theme = ZandrelTheme.of();
-  return <CircularProgress role="progressbar" size={24} sx={{ color: theme.primary }} />;
+  return <CircularProgress aria-label="Loading" size={24} sx={{ color: theme.primary }} />;
 }
 
 /** "Label : " and the live name of the document at ref; a spinner until it arrives. */
@@ -79,7 +79,7 @@ export function PendingOrderProceededWidget({
       }}
     >
       {order === undefined ? (
-        <CircularProgress role="progressbar" size={50} sx={{ color: theme.primary }} />
+        <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />
       ) : (
         <>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>

@@ -83,7 +83,7 @@ function DriverCounter({
         {label}
       </span>
       {count === undefined ? (
-        <CircularProgress size={50} sx={{ color: theme.primary }} />
+        <CircularProgress aria-label="Loading" size={50} sx={{ color: theme.primary }} />
       ) : (
         <span
           data-testid={onJob ? 'on-delivery-count' : 'idle-count'}

@@ -81,7 +81,7 @@ describe('AppHosts', () => {
       snackBarService.show('Success!');
     });
     expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => snackBarService.hideCurrent());
     await waitFor(() => expect(screen.getByText('Success!')).toBeInTheDocument());
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

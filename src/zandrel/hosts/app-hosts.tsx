@@ -61,7 +61,11 @@ export function SnackBarHost() {
       message={
         <span style={{ display: 'flex', alignItems: 'center' }} data-testid="snack-bar">
           {current.showLoading && (
-            <CircularProgress size={20} sx={{ color: 'inherit', mr: 1.5, flexShrink: 0 }} />
+            <CircularProgress
+              aria-label="Loading"
+              size={20}
+              sx={{ color: 'inherit', mr: 1.5, flexShrink: 0 }}
+            />
           )}
           <span>{current.message}</span>
         </span>

@@ -79,7 +79,7 @@ function ScreenLoading() {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </div>
   );
 }

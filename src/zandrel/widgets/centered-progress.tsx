@@ -31,9 +31,10 @@ const kSpinnerClass = styleClass(
   },
 );
 
+// Named, as a screen reader tells a progress bar by its name.
 function Spinner() {
   return (
-    <span className={kSpinnerClass} role="progressbar">
+    <span className={kSpinnerClass} role="progressbar" aria-label="Loading">
       <svg viewBox="22 22 44 44">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../controllers';
@@ -157,6 +158,50 @@ describe('ZDForm', () => {
     expect(key.currentState?.validate()).toBe(true);
     unmount();
     expect(key.currentState).toBeNull();
+  });
+
+  it('takes a keystroke and a submit the moment it appears', async () => {
+    // The form appears with live data (a record's first snapshot), outside any act(); the
+    // test goes on in the microtask after that commit, before React's passive effects run,
+    // as a keystroke can on a busy phone.
+    const key = new FormKey();
+    const weight = new TextEditingController('5');
+    let show = () => {};
+    function Screen() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return shown ? (
+        <ZDForm formKey={key}>
+          <ZDTextField
+            controller={weight}
+            controllerName="w"
+            label="Box Weight"
+            validator={requiredValidator()}
+            onRebuild={() => {}}
+          />
+        </ZDForm>
+      ) : null;
+    }
+    render(<Screen />);
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!screen.queryByLabelText('Box Weight')) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        show();
+      });
+      // Submitted before anything else re-renders (a keystroke's render would run the effects).
+      expect(key.currentState?.validate()).toBe(true);
+      fireEvent.change(screen.getByLabelText('Box Weight'), { target: { value: '7' } });
+      expect(screen.getByLabelText('Box Weight')).toHaveValue('7');
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });
 

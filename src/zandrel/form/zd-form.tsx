@@ -1,6 +1,8 @@
 // A form groups its fields so one call can validate them all. The fields validate on every
 // render anyway (messages show from the first display); validate() is for the submit path.
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+// The form and its fields register as they are committed, not after the paint: a form on
+// screen can be submitted at once.
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
 
 type FieldCheck = () => boolean;
 
@@ -35,7 +37,7 @@ export class FormKey {
 const FormContext = createContext<FormState | null>(null);
 
 export function ZDForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  useEffect(() => formKey.attach(), [formKey]);
+  useLayoutEffect(() => formKey.attach(), [formKey]);
   return (
     <FormContext.Provider value={formKey.state}>
       <form noValidate onSubmit={(e) => e.preventDefault()}>
@@ -48,7 +50,7 @@ export function ZDForm({ formKey, children }: { formKey: FormKey; children: Reac
 /** Registers a field's check with the surrounding form, if there is one. */
 export function useFormField(check: FieldCheck): void {
   const form = useContext(FormContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!form) return;
     form.fields.add(check);
     return () => {

@@ -4,8 +4,9 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -27,16 +28,21 @@ export function debounceKeyFor(controllerName: string): string {
   return `_model.${controllerName}`;
 }
 
-/** The controller's current text, re-rendering the caller on every change. */
+/**
+ * The controller's current text, re-rendering the caller on every change. Subscribed as the
+ * field is committed (useSyncExternalStore would only subscribe after the paint), so a
+ * keystroke that lands right as the field appears is shown, not undone by the input.
+ */
 export function useControllerText(controller: TextEditingController): string {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.text);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const text = controller.text;
+  useLayoutEffect(() => {
+    controller.addListener(changed);
+    // A change between the render and the subscription.
+    if (controller.text !== text) changed();
+    return () => controller.removeListener(changed);
+  }, [controller, text]);
+  return text;
 }
 
 /** Runs the field's validator at render and registers it with the surrounding form. */

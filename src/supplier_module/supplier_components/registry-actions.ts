@@ -1,12 +1,5 @@
-// What the registry screens tell the supplier when a write or a delete does not go through.
+// What the registry screens tell the supplier when a delete is refused.
 import { showAlertDialog } from '../../zandrel/hosts/dialogs';
-
-export {
-  guardedWrite,
-  kDeleteFailedMessage,
-  kWriteFailed,
-  kWriteFailedMessage,
-} from '../../zandrel/guarded-write';
 
 /** An open order still needs it: nothing was deleted. */
 export function showDeleteRefused(what: 'driver' | 'vehicle' | 'customer'): Promise<void> {

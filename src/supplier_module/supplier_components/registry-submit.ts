@@ -5,7 +5,7 @@ import type { TextEditingController } from '../../zandrel/controllers';
 import type { FormKey } from '../../zandrel/form/zd-form';
 import { photoMissing } from '../../zandrel/form/zd-photo-tile';
 import type { PhotoUploadModel } from '../../zandrel/upload-data';
-import { guardedWrite } from './registry-actions';
+import { guardedWrite } from '../../zandrel/guarded-write';
 
 export async function submitRegistryForm(opts: {
   formKey: FormKey;

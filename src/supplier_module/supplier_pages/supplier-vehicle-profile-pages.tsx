@@ -8,11 +8,8 @@ import { appRouter, fadeExtra } from '../../zandrel/nav/nav';
 import { useDocumentAt } from '../../zandrel/use-stream';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
-import {
-  guardedWrite,
-  kDeleteFailedMessage,
-  showDeleteRefused,
-} from '../supplier_components/registry-actions';
+import { showDeleteRefused } from '../supplier_components/registry-actions';
+import { guardedWrite, kDeleteFailedMessage } from '../../zandrel/guarded-write';
 
 export class SupplierViewVehicleProfilePageModel extends ZandrelModel {}
 export class SupplierDeleteVehiclePageModel extends ZandrelModel {}

@@ -12,11 +12,8 @@ import { ZandrelTheme } from '../../zandrel/theme';
 import { useOwnedCustomer } from '../supplier_components/use-owned-customer';
 import { CenteredProgress } from '../../zandrel/widgets/centered-progress';
 import { DeleteButton, RecordProfile } from '../supplier_components/record-profile';
-import {
-  guardedWrite,
-  kDeleteFailedMessage,
-  showDeleteRefused,
-} from '../supplier_components/registry-actions';
+import { showDeleteRefused } from '../supplier_components/registry-actions';
+import { guardedWrite, kDeleteFailedMessage } from '../../zandrel/guarded-write';
 
 export class SupplierViewCustomerProfilePageModel extends ZandrelModel {}
 

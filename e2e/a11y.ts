@@ -148,9 +148,34 @@ export async function audit(
   const findings = audited.get(page);
   if (!findings) return;
   if (title !== null) await expect(page).toHaveTitle(title);
-  await settled(page, loading);
   const where = `${title ?? `menu over ${await page.title()}`}${loading ? ' (loading)' : ''}`;
-  const found = await axeFindings(page, where);
+  // A fade that starts while axe runs (a snack bar's time running out, one shown late) leaves
+  // colours half-way: such a run is not believed, and the screen is checked again once still.
+  let found: ScreenFinding[] = [];
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await settled(page, loading);
+    await page.evaluate(() => {
+      const w = window as unknown as { __auditMoved?: boolean; __auditWatch?: () => void };
+      w.__auditMoved = false;
+      if (w.__auditWatch) return;
+      w.__auditWatch = () => {
+        w.__auditMoved = true;
+      };
+      for (const type of ['transitionrun', 'animationstart'])
+        document.addEventListener(type, w.__auditWatch, true);
+    });
+    found = await axeFindings(page, where);
+    const moved = await page.evaluate(() => {
+      const w = window as unknown as { __auditMoved?: boolean };
+      const running = document
+        .getAnimations()
+        .some(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      return !!w.__auditMoved || running;
+    });
+    if (!moved) break;
+  }
   for (const f of found) {
     if (!fails(f))
       console.log(`a11y (${f.impact}) on ${where}: ${f.rule}: ${f.help}: ${f.targets.join(' | ')}`);

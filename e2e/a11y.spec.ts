@@ -124,6 +124,13 @@ async function ownPages(page: Page, role: Role): Promise<void> {
   await expectHome(page, role);
 }
 
+/** The fixture seeded and `role` signed in, on its home. */
+async function signedIn(page: Page, role: Role): Promise<void> {
+  await seedFixture(page, fixture);
+  await page.goto('/');
+  await signIn(page, role, road.email[role], PASSWORD);
+}
+
 /** Opens `path` (a screen's location) straight, and checks it while its document loads. */
 async function auditLoading(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
@@ -183,9 +190,7 @@ test('supplier: the registry hubs, add forms and their errors, lists in each mod
 }) => {
   test.setTimeout(180_000);
   const a11y = auditScreens(page);
-  await seedFixture(page, fixture);
-  await page.goto('/');
-  await signIn(page, 'Supplier', road.email.Supplier, PASSWORD);
+  await signedIn(page, 'Supplier');
 
   // The registry: each hub, its add form with its errors, and its list in every mode with the
   // record it opens.
@@ -255,9 +260,7 @@ test('supplier: the registry hubs, add forms and their errors, lists in each mod
 test('supplier: home, own pages, orders hub, lists and details', async ({ page }) => {
   test.setTimeout(120_000);
   const a11y = auditScreens(page);
-  await seedFixture(page, fixture);
-  await page.goto('/');
-  await signIn(page, 'Supplier', road.email.Supplier, PASSWORD);
+  await signedIn(page, 'Supplier');
   await ownPages(page, 'Supplier');
 
   // The orders: the hub, each list, and the details of one.
@@ -279,9 +282,7 @@ test('shop: home, inventory, product view and its forms, sale, orders and detail
 }) => {
   test.setTimeout(180_000);
   const a11y = auditScreens(page);
-  await seedFixture(page, fixture);
-  await page.goto('/');
-  await signIn(page, 'Customer', road.email.Customer, PASSWORD);
+  await signedIn(page, 'Customer');
   await ownPages(page, 'Customer');
 
   await tap(button(page, 'Inventory'));
@@ -334,9 +335,7 @@ test('shop: home, inventory, product view and its forms, sale, orders and detail
 test('driver: home, the three job lists, job details, own pages', async ({ page }) => {
   test.setTimeout(120_000);
   const a11y = auditScreens(page);
-  await seedFixture(page, fixture);
-  await page.goto('/');
-  await signIn(page, 'Driver', road.email.Driver, PASSWORD);
+  await signedIn(page, 'Driver');
   await ownPages(page, 'Driver');
 
   for (const [tile, title] of [

@@ -5,7 +5,14 @@
 // `users` document and a directory entry; the hash leaves the document.
 import { directoryKey } from './crypto/directory-key';
 import type { EmbeddedAuthClient } from './auth/embedded/embedded-auth';
-import { collection, doc, DocumentReference, type DatabaseClient } from './database/types';
+import type { AccountDocuments } from './auth/types';
+import {
+  collection,
+  doc,
+  DocumentReference,
+  type DatabaseClient,
+  type DocumentData,
+} from './database/types';
 
 const kRoles = [
   ['suppliers', 'supplier'],
@@ -60,4 +67,107 @@ export async function moveLegacyRoles(
     }
   }
   return moved;
+}
+
+// Earlier versions deleted a shop or a driver by its role document alone: its `users` document,
+// its directory entry and its account stayed and kept the e-mail from being registered again.
+// A `users` document names its role document (`roleDocument`); the oldest ones, written at a
+// first sign-in, name only the role (`usertype`) and are matched to their role document by uid
+// or e-mail. A supplier's `users` document is left alone: the app deletes no supplier, so one
+// without its document is no delete's leftover.
+const kDeletableRoles: ReadonlyMap<string, string> = new Map([
+  ['customer', 'customer'],
+  ['driver', 'driver'],
+]);
+
+/** E-mails as the directory and the accounts compare them. */
+const emailKey = (email: string) => email.trim().toLowerCase();
+
+/** What the role documents hold: their uids, and per lower-case e-mail their collections. */
+interface RoleHolders {
+  readonly uids: ReadonlySet<string>;
+  readonly emails: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
+async function roleHolders(db: DatabaseClient): Promise<RoleHolders> {
+  const uids = new Set<string>();
+  const emails = new Map<string, Set<string>>();
+  for (const [coll] of kRoles) {
+    for (const role of (await db.getDocs(collection(coll))).docs) {
+      const { uid, email } = role.data() ?? {};
+      if (typeof uid === 'string' && uid !== '') uids.add(uid);
+      if (typeof email !== 'string') continue;
+      const key = emailKey(email);
+      emails.set(key, (emails.get(key) ?? new Set()).add(coll));
+    }
+  }
+  return { uids, emails };
+}
+
+/** Whether the role documents still hold the role, judged as conservatively as the form allows. */
+function roleHeld(
+  holders: RoleHolders,
+  uid: string,
+  role: { email: string; coll: string; ref: DocumentReference | null },
+): boolean {
+  // A role document of this uid still signs in with the account, whatever the users document names.
+  if (holders.uids.has(uid)) return true;
+  // Without a name, a role document of the e-mail in the role's collection may be this one.
+  return !role.ref && !!holders.emails.get(emailKey(role.email))?.has(role.coll);
+}
+
+/**
+ * The role a `users` document was written for, when it is a shop's or a driver's in a form an
+ * earlier version wrote; null for anything else, which is left alone.
+ */
+function deletableRole(
+  data: DocumentData | undefined,
+): { email: string; coll: string; ref: DocumentReference | null } | null {
+  const coll = kDeletableRoles.get(String(data?.usertype));
+  const email = data?.email;
+  if (!data || !coll || typeof email !== 'string' || email === '') return null;
+  const named = data.roleDocument;
+  if (named === undefined) return { email, coll, ref: null };
+  // A role document elsewhere than the role's own collection is no form any version wrote.
+  if (!(named instanceof DocumentReference) || named.parent.path !== coll) return null;
+  return { email, coll, ref: named };
+}
+
+/**
+ * Removes each shop's or driver's `users` document whose role document is gone, with its
+ * directory entry (unless a role document still holds the e-mail) and its account (if it is
+ * this uid's), one transaction each; returns how many it removed. Safe to run again.
+ */
+export async function removeDeletedRoleLeftovers(
+  db: DatabaseClient,
+  accounts: Pick<AccountDocuments, 'ref'>,
+): Promise<number> {
+  const users = await db.getDocs(collection('users'));
+  const before = await roleHolders(db);
+  let removed = 0;
+  for (const user of users.docs) {
+    const found = deletableRole(user.data());
+    if (!found || roleHeld(before, user.id, found)) continue;
+    const uid = user.id;
+    const entry = doc(`directory/${await directoryKey(found.email)}`);
+    const account = accounts.ref(found.email);
+    const gone = await db.runTransaction(async (tx) => {
+      // A registration or a move-over in another tab may have given the account a role since.
+      const role = deletableRole((await tx.get(user.ref)).data());
+      if (!role || emailKey(role.email) !== emailKey(found.email)) return false;
+      if (role.ref && (await tx.get(role.ref)).exists) return false;
+      // Whatever writes a role for this uid or e-mail writes one of these too, so a commit this
+      // tab has not heard of yet makes the transaction run again with it.
+      const entryExists = (await tx.get(entry)).exists;
+      const accountUid = (await tx.get(account)).data()?.uid;
+      const holders = await roleHolders(db);
+      if (roleHeld(holders, uid, role)) return false;
+      tx.delete(user.ref);
+      if (entryExists && !holders.emails.has(emailKey(role.email))) tx.delete(entry);
+      if (accountUid === uid) tx.delete(account);
+      return true;
+    });
+    if (gone) removed++;
+  }
+  return removed;
 }

@@ -2,7 +2,7 @@
 import { createEmbeddedAuth } from './auth/embedded/embedded-auth';
 import type { PlatformClients } from './clients';
 import { createEmbeddedDatabase } from './database/embedded/embedded-database';
-import { moveLegacyRoles } from './embedded-legacy';
+import { moveLegacyRoles, removeDeletedRoleLeftovers } from './embedded-legacy';
 import { importSeed, importSeedAccounts } from './seed';
 import { createEmbeddedStorage } from './storage/embedded/embedded-storage';
 import { startFileWorker } from './storage/embedded/file-worker';
@@ -64,28 +64,41 @@ export async function createEmbeddedClients(
   return { db, auth, storage, settled };
 }
 
+/** A once-per-store mark in local storage; without storage the work runs again next start. */
+function storeMarker(suffix: string) {
+  const key = (name: string) => `${name}:${suffix}`;
+  return {
+    has(name: string): boolean {
+      try {
+        return globalThis.localStorage?.getItem(key(name)) === '1';
+      } catch {
+        return false;
+      }
+    },
+    set(name: string): void {
+      try {
+        globalThis.localStorage?.setItem(key(name), '1');
+      } catch {
+        // Nothing to keep it in.
+      }
+    },
+  };
+}
+
 /**
  * Whether this store's own documents were moved over already. Old role documents come only from
  * before accounts came with their roles or from a seed, so later starts skip reading every role
  * document unless the seed just added some.
  */
-const movedMarker = {
-  key: (name: string) => `${name}:roles-moved`,
-  has(name: string): boolean {
-    try {
-      return globalThis.localStorage?.getItem(this.key(name)) === '1';
-    } catch {
-      return false;
-    }
-  },
-  set(name: string): void {
-    try {
-      globalThis.localStorage?.setItem(this.key(name), '1');
-    } catch {
-      // Without storage the move simply runs again at the next start.
-    }
-  },
-};
+const movedMarker = storeMarker('roles-moved');
+
+/**
+ * Whether what earlier versions' deletes of shops and drivers left was removed. Deletes leave
+ * nothing now, so this runs once per store, whatever the move's mark says (stores were marked
+ * moved before this existed). Set only once the whole sweep is through: a reload midway runs it
+ * again.
+ */
+const sweptMarker = storeMarker('deleted-roles-swept');
 
 async function importProvisionedSeed(
   name: string,
@@ -104,11 +117,21 @@ async function importProvisionedSeed(
     // A broken seed must not keep the app from starting; what is already stored still works.
     console.error('The provisioned seed could not be imported:', e);
   }
-  if (imported === 0 && movedMarker.has(name)) return;
+  if (imported > 0 || !movedMarker.has(name)) {
+    try {
+      await moveLegacyRoles(db, auth);
+      movedMarker.set(name);
+    } catch (e) {
+      console.error('Stored roles could not be given their accounts:', e);
+      // The sweep judges roles by the links the move gives them: it waits for a move that ends.
+      return;
+    }
+  }
+  if (sweptMarker.has(name)) return;
   try {
-    await moveLegacyRoles(db, auth);
-    movedMarker.set(name);
+    await removeDeletedRoleLeftovers(db, auth.accountDocuments);
+    sweptMarker.set(name);
   } catch (e) {
-    console.error('Stored roles could not be given their accounts:', e);
+    console.error('What earlier deletes of shops and drivers left could not be removed:', e);
   }
 }

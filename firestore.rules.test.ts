@@ -110,7 +110,9 @@ const dirOf = async (db: Firestore, email: string) =>
 
 beforeEach(async () => {
   await env.clearFirestore();
-  const keys = await Promise.all([SUPPLIER, SHOP1, SHOP2, DRIVER1, DRIVER2].map(directoryKey));
+  const keys = await Promise.all(
+    [SUPPLIER, OTHER_SUPPLIER, SHOP1, SHOP2, DRIVER1, DRIVER2].map(directoryKey),
+  );
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     const batch = writeBatch(db);
@@ -131,7 +133,7 @@ beforeEach(async () => {
     role('customer/shop2', 'uShop2', SHOP2, 'customer', { supplierEmail: OTHER_SUPPLIER });
     role('driver/drv1', 'uDrv1', DRIVER1, 'driver', { IsOnJob: true, ratings: 5 });
     role('driver/drv2', 'uDrv2', DRIVER2, 'driver', { IsOnJob: false, ratings: 4 });
-    ['supplier', 'supplier', 'customer', 'customer', 'driver'].forEach((usertype, i) =>
+    ['supplier', 'supplier', 'customer', 'customer', 'driver', 'driver'].forEach((usertype, i) =>
       put(`directory/${keys[i]}`, { usertype }),
     );
     // Stored before accounts were made at registration: no uid, an initial-password hash.
@@ -231,6 +233,8 @@ function registration(
     directory?: boolean;
     /** Who the write names as its account; by default the new one. */
     marker?: string | null;
+    /** Further accounts given a role of the same e-mail in the same write. */
+    twins?: string[];
     extra?: DocumentData;
   } = {},
 ) {
@@ -238,6 +242,8 @@ function registration(
   const email = opts.email ?? NEW_DRIVER;
   const usertype = opts.usertype ?? 'driver';
   const roleDoc = doc(db, opts.roleDoc ?? 'driver/newDrv');
+  const roleFields =
+    usertype === 'customer' ? { supplierEmail: SUPPLIER } : { IsOnJob: false, ratings: 5 };
   return (async () => {
     const batch = writeBatch(db);
     const marker = opts.marker === undefined ? `users/${uid}` : opts.marker;
@@ -246,12 +252,16 @@ function registration(
       email,
       uid: opts.roleUid ?? uid,
       display_name: 'New',
-      IsOnJob: false,
-      ratings: 5,
+      ...roleFields,
       created_time: serverTimestamp(),
       ...opts.extra,
     });
     batch.set(doc(db, `users/${uid}`), { email, uid, usertype, roleDocument: roleDoc });
+    for (const twin of opts.twins ?? []) {
+      const twinRole = doc(db, `${roleDoc.parent.path}/${twin}`);
+      batch.set(twinRole, { email, uid: twin, display_name: 'New', ...roleFields });
+      batch.set(doc(db, `users/${twin}`), { email, uid: twin, usertype, roleDocument: twinRole });
+    }
     if (opts.directory ?? true) batch.set(await dirOf(db, email), { usertype });
     return batch.commit();
   })();
@@ -457,6 +467,40 @@ describe('accounts and their roles', () => {
       'shop1',
       'writes a directory entry',
       async (db) => setDoc(await dirOf(db, 'x@y.z'), { usertype: 'customer' }),
+      false,
+    ],
+  ]);
+});
+
+// An e-mail holds one role: a registration makes its directory entry, so an e-mail whose entry
+// exists is not registered again, in any letter case, nor twice in one write.
+describe('a registered e-mail', () => {
+  const again = (email: string, usertype: string) => (db: Firestore) =>
+    registration(db, {
+      uid: 'uDup',
+      email,
+      usertype,
+      roleDoc: `${usertype}/dup`,
+      directory: false,
+    });
+  table([
+    ['supplier', 'registers another shop under a shop’s e-mail', again(SHOP1, 'customer'), false],
+    [
+      'supplier',
+      'registers another driver under a driver’s e-mail',
+      again(DRIVER2, 'driver'),
+      false,
+    ],
+    [
+      'supplier',
+      'registers another shop under a shop’s e-mail in capitals, with spaces',
+      again(` ${SHOP1.toUpperCase()} `, 'customer'),
+      false,
+    ],
+    [
+      'supplier',
+      'registers two drivers under one new e-mail in one write',
+      (db) => registration(db, { twins: ['uTwin'] }),
       false,
     ],
   ]);

@@ -308,6 +308,19 @@ function completion(db: Firestore, itemChange: DocumentData = {}) {
   return batch.commit();
 }
 
+// The shop deletes salt, which orders/onDelivery restocks, and adds an item of the same id.
+const saltAgain = {
+  productName: 'Salt',
+  productMinimumLimit: 5,
+  productMaxLimit: 9,
+  isOrderPlaced: false,
+};
+async function addSaltAgain() {
+  const salt = itemOf(dbOf('shop1'), 'shop1', 'salt');
+  await deleteDoc(salt);
+  await setDoc(salt, saltAgain);
+}
+
 function rating(db: Firestore, opts: { order?: string; confirm?: boolean; ratings?: number } = {}) {
   const order = doc(db, `orders/${opts.order ?? 'delivered'}`);
   const batch = writeBatch(db);
@@ -841,6 +854,12 @@ describe('orders', () => {
     ['driver1', 'completes its delivery and restocks', (db) => completion(db), true],
     [
       'driver1',
+      'completes its delivery without the restock',
+      (db) => updateDoc(doc(db, 'orders/onDelivery'), { orderState: 'delivered' }),
+      false,
+    ],
+    [
+      'driver1',
       'completes and restocks twice the quantity',
       (db) => completion(db, { productCurrentAmount: increment(80) }),
       false,
@@ -864,6 +883,44 @@ describe('orders', () => {
       'shop1',
       'stores ratings "five"',
       (db) => updateDoc(doc(db, 'driver/drv1'), { ratings: 'five' }),
+      false,
+    ],
+  ]);
+});
+
+// An item the shop deleted and added again under its id waits for no delivery of the old
+// order: the old order completes without touching it, and cannot restock it.
+describe.each([
+  ['added as new', null],
+  ['re-ordered since', 'orders/pending'],
+])('an order whose item the shop deleted and %s', (_what, laterOrder) => {
+  beforeEach(async () => {
+    await addSaltAgain();
+    if (laterOrder)
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        await updateDoc(itemOf(db, 'shop1', 'salt'), {
+          isOrderPlaced: true,
+          openOrder: doc(db, laterOrder),
+        });
+      });
+  });
+  table([
+    [
+      'driver1',
+      'completes the order without the restock',
+      (db) => updateDoc(doc(db, 'orders/onDelivery'), { orderState: 'delivered' }),
+      true,
+    ],
+    ['driver1', 'completes the order and restocks the new item', (db) => completion(db), false],
+    [
+      'driver1',
+      'completes the order and adds its quantity to the new item, its mark as it was',
+      (db) =>
+        completion(db, {
+          isOrderPlaced: laterOrder !== null,
+          openOrder: laterOrder && doc(db, laterOrder),
+        }),
       false,
     ],
   ]);
@@ -1038,13 +1095,14 @@ describe("the app's writes", () => {
       password,
       fields: { email: NEW_DRIVER, display_name: 'New', IsOnJob: false, ratings: 5 },
     });
-  async function stored(path: string): Promise<boolean> {
-    let found = false;
+  async function storedData(path: string): Promise<DocumentData | undefined> {
+    let data: DocumentData | undefined;
     await env.withSecurityRulesDisabled(async (context) => {
-      found = (await getDoc(doc(context.firestore() as unknown as Firestore, path))).exists();
+      data = (await getDoc(doc(context.firestore() as unknown as Firestore, path))).data();
     });
-    return found;
+    return data;
   }
+  const stored = async (path: string) => (await storedData(path)) !== undefined;
 
   it('a registration cut short after its account is told apart, and finished by its initial password', async () => {
     const db = actAs('supplier', hostedAccounts());
@@ -1081,6 +1139,18 @@ describe("the app's writes", () => {
     // The account stays: only its password registers the e-mail again.
     expect(await registerDriver('Other-pass')).toBe('unfinished');
     expect(await registerDriver('First-pass')).toBe('registered');
+  });
+
+  it('the completion of an order whose item the shop deleted and added again leaves the new item as it is', async () => {
+    await addSaltAgain();
+    actAs('driver1');
+    expect(await completeDelivery(ref('orders/onDelivery'), ref('driver/drv1'))).toEqual({
+      completed: true,
+      remainingDeliveryCount: 0,
+    });
+    expect(await storedData('customer/shop1/inventory/salt')).toEqual(saltAgain);
+    expect(await storedData('orders/onDelivery')).toMatchObject({ orderState: 'delivered' });
+    expect(await storedData('driver/drv1')).toMatchObject({ IsOnJob: false });
   });
 
   it('a dispatch committed while the vehicle’s delete runs makes the delete look again', async () => {

@@ -110,7 +110,9 @@ const dirOf = async (db: Firestore, email: string) =>
 
 beforeEach(async () => {
   await env.clearFirestore();
-  const keys = await Promise.all([SUPPLIER, SHOP1, SHOP2, DRIVER1, DRIVER2].map(directoryKey));
+  const keys = await Promise.all(
+    [SUPPLIER, OTHER_SUPPLIER, SHOP1, SHOP2, DRIVER1, DRIVER2].map(directoryKey),
+  );
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     const batch = writeBatch(db);
@@ -131,7 +133,7 @@ beforeEach(async () => {
     role('customer/shop2', 'uShop2', SHOP2, 'customer', { supplierEmail: OTHER_SUPPLIER });
     role('driver/drv1', 'uDrv1', DRIVER1, 'driver', { IsOnJob: true, ratings: 5 });
     role('driver/drv2', 'uDrv2', DRIVER2, 'driver', { IsOnJob: false, ratings: 4 });
-    ['supplier', 'supplier', 'customer', 'customer', 'driver'].forEach((usertype, i) =>
+    ['supplier', 'supplier', 'customer', 'customer', 'driver', 'driver'].forEach((usertype, i) =>
       put(`directory/${keys[i]}`, { usertype }),
     );
     // Stored before accounts were made at registration: no uid, an initial-password hash.
@@ -231,6 +233,8 @@ function registration(
     directory?: boolean;
     /** Who the write names as its account; by default the new one. */
     marker?: string | null;
+    /** Further accounts given a role of the same e-mail in the same write. */
+    twins?: string[];
     extra?: DocumentData;
   } = {},
 ) {
@@ -238,6 +242,8 @@ function registration(
   const email = opts.email ?? NEW_DRIVER;
   const usertype = opts.usertype ?? 'driver';
   const roleDoc = doc(db, opts.roleDoc ?? 'driver/newDrv');
+  const roleFields =
+    usertype === 'customer' ? { supplierEmail: SUPPLIER } : { IsOnJob: false, ratings: 5 };
   return (async () => {
     const batch = writeBatch(db);
     const marker = opts.marker === undefined ? `users/${uid}` : opts.marker;
@@ -246,12 +252,16 @@ function registration(
       email,
       uid: opts.roleUid ?? uid,
       display_name: 'New',
-      IsOnJob: false,
-      ratings: 5,
+      ...roleFields,
       created_time: serverTimestamp(),
       ...opts.extra,
     });
     batch.set(doc(db, `users/${uid}`), { email, uid, usertype, roleDocument: roleDoc });
+    for (const twin of opts.twins ?? []) {
+      const twinRole = doc(db, `${roleDoc.parent.path}/${twin}`);
+      batch.set(twinRole, { email, uid: twin, display_name: 'New', ...roleFields });
+      batch.set(doc(db, `users/${twin}`), { email, uid: twin, usertype, roleDocument: twinRole });
+    }
     if (opts.directory ?? true) batch.set(await dirOf(db, email), { usertype });
     return batch.commit();
   })();
@@ -296,6 +306,19 @@ function completion(db: Firestore, itemChange: DocumentData = {}) {
     ...itemChange,
   });
   return batch.commit();
+}
+
+// The shop deletes salt, which orders/onDelivery restocks, and adds an item of the same id.
+const saltAgain = {
+  productName: 'Salt',
+  productMinimumLimit: 5,
+  productMaxLimit: 9,
+  isOrderPlaced: false,
+};
+async function addSaltAgain() {
+  const salt = itemOf(dbOf('shop1'), 'shop1', 'salt');
+  await deleteDoc(salt);
+  await setDoc(salt, saltAgain);
 }
 
 function rating(db: Firestore, opts: { order?: string; confirm?: boolean; ratings?: number } = {}) {
@@ -457,6 +480,40 @@ describe('accounts and their roles', () => {
       'shop1',
       'writes a directory entry',
       async (db) => setDoc(await dirOf(db, 'x@y.z'), { usertype: 'customer' }),
+      false,
+    ],
+  ]);
+});
+
+// An e-mail holds one role: a registration makes its directory entry, so an e-mail whose entry
+// exists is not registered again, in any letter case, nor twice in one write.
+describe('a registered e-mail', () => {
+  const again = (email: string, usertype: string) => (db: Firestore) =>
+    registration(db, {
+      uid: 'uDup',
+      email,
+      usertype,
+      roleDoc: `${usertype}/dup`,
+      directory: false,
+    });
+  table([
+    ['supplier', 'registers another shop under a shop’s e-mail', again(SHOP1, 'customer'), false],
+    [
+      'supplier',
+      'registers another driver under a driver’s e-mail',
+      again(DRIVER2, 'driver'),
+      false,
+    ],
+    [
+      'supplier',
+      'registers another shop under a shop’s e-mail in capitals, with spaces',
+      again(` ${SHOP1.toUpperCase()} `, 'customer'),
+      false,
+    ],
+    [
+      'supplier',
+      'registers two drivers under one new e-mail in one write',
+      (db) => registration(db, { twins: ['uTwin'] }),
       false,
     ],
   ]);
@@ -797,6 +854,12 @@ describe('orders', () => {
     ['driver1', 'completes its delivery and restocks', (db) => completion(db), true],
     [
       'driver1',
+      'completes its delivery without the restock',
+      (db) => updateDoc(doc(db, 'orders/onDelivery'), { orderState: 'delivered' }),
+      false,
+    ],
+    [
+      'driver1',
       'completes and restocks twice the quantity',
       (db) => completion(db, { productCurrentAmount: increment(80) }),
       false,
@@ -820,6 +883,44 @@ describe('orders', () => {
       'shop1',
       'stores ratings "five"',
       (db) => updateDoc(doc(db, 'driver/drv1'), { ratings: 'five' }),
+      false,
+    ],
+  ]);
+});
+
+// An item the shop deleted and added again under its id waits for no delivery of the old
+// order: the old order completes without touching it, and cannot restock it.
+describe.each([
+  ['added as new', null],
+  ['re-ordered since', 'orders/pending'],
+])('an order whose item the shop deleted and %s', (_what, laterOrder) => {
+  beforeEach(async () => {
+    await addSaltAgain();
+    if (laterOrder)
+      await env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        await updateDoc(itemOf(db, 'shop1', 'salt'), {
+          isOrderPlaced: true,
+          openOrder: doc(db, laterOrder),
+        });
+      });
+  });
+  table([
+    [
+      'driver1',
+      'completes the order without the restock',
+      (db) => updateDoc(doc(db, 'orders/onDelivery'), { orderState: 'delivered' }),
+      true,
+    ],
+    ['driver1', 'completes the order and restocks the new item', (db) => completion(db), false],
+    [
+      'driver1',
+      'completes the order and adds its quantity to the new item, its mark as it was',
+      (db) =>
+        completion(db, {
+          isOrderPlaced: laterOrder !== null,
+          openOrder: laterOrder && doc(db, laterOrder),
+        }),
       false,
     ],
   ]);
@@ -994,13 +1095,14 @@ describe("the app's writes", () => {
       password,
       fields: { email: NEW_DRIVER, display_name: 'New', IsOnJob: false, ratings: 5 },
     });
-  async function stored(path: string): Promise<boolean> {
-    let found = false;
+  async function storedData(path: string): Promise<DocumentData | undefined> {
+    let data: DocumentData | undefined;
     await env.withSecurityRulesDisabled(async (context) => {
-      found = (await getDoc(doc(context.firestore() as unknown as Firestore, path))).exists();
+      data = (await getDoc(doc(context.firestore() as unknown as Firestore, path))).data();
     });
-    return found;
+    return data;
   }
+  const stored = async (path: string) => (await storedData(path)) !== undefined;
 
   it('a registration cut short after its account is told apart, and finished by its initial password', async () => {
     const db = actAs('supplier', hostedAccounts());
@@ -1037,6 +1139,18 @@ describe("the app's writes", () => {
     // The account stays: only its password registers the e-mail again.
     expect(await registerDriver('Other-pass')).toBe('unfinished');
     expect(await registerDriver('First-pass')).toBe('registered');
+  });
+
+  it('the completion of an order whose item the shop deleted and added again leaves the new item as it is', async () => {
+    await addSaltAgain();
+    actAs('driver1');
+    expect(await completeDelivery(ref('orders/onDelivery'), ref('driver/drv1'))).toEqual({
+      completed: true,
+      remainingDeliveryCount: 0,
+    });
+    expect(await storedData('customer/shop1/inventory/salt')).toEqual(saltAgain);
+    expect(await storedData('orders/onDelivery')).toMatchObject({ orderState: 'delivered' });
+    expect(await storedData('driver/drv1')).toMatchObject({ IsOnJob: false });
   });
 
   it('a dispatch committed while the vehicle’s delete runs makes the delete look again', async () => {

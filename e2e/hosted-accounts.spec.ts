@@ -1,12 +1,24 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import {
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  setLogLevel,
+  terminate,
+  writeBatch,
+} from 'firebase/firestore';
 import { loadFirestoreRules } from '../scripts/emulators';
+import { directoryKey } from '../src/platform/crypto/directory-key';
 import { emulatorStore, provisionHostedSupplier, standInFileStore } from './emulator';
 import { addShop, runTag, signIn, signOut, type Person } from './road';
 
 // Accounts on the hosted build, against the emulators and under the access rules: a shop the
 // supplier registers has its account from that moment, so a stranger cannot sign up with its
-// e-mail, and a stranger's own account cannot give itself the role; the shop's own first
-// sign-in works.
+// e-mail, a stranger's own account cannot give itself the role, and the supplier's own client
+// cannot register a second role under the e-mail; the shop's own first sign-in works.
 const tag = runTag();
 const SUPPLIER: Person = {
   name: 'Accounts Supply',
@@ -56,7 +68,43 @@ async function signUp(email: string, password: string) {
   };
 }
 
-test('a registered shop cannot be claimed; its own first sign-in works', async ({ browser }) => {
+/**
+ * The supplier's own session in the SDK, outside the app, writing a shop under `email` and
+ * its `users` document in one batch beside the write's account, but no directory entry.
+ */
+async function supplierRegistersAgain(email: string) {
+  const app = initializeApp({ apiKey: 'demo-key', projectId: project }, `supplier-${tag}-${email}`);
+  try {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+    const { user } = await signInWithEmailAndPassword(auth, SUPPLIER.email, SUPPLIER.password);
+    // The refusal is expected; the SDK would log it.
+    setLogLevel('silent');
+    const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+    const [host, port] = process.env.FIRESTORE_EMULATOR_HOST!.split(':');
+    connectFirestoreEmulator(db, host, Number(port));
+    const uid = `second-${tag}`;
+    const role = doc(db, `customer/${uid}`);
+    const batch = writeBatch(db);
+    batch.set(doc(db, `registrations/${user.uid}`), { account: doc(db, `users/${uid}`) });
+    batch.set(role, { email, uid, display_name: 'Second', supplierEmail: SUPPLIER.email });
+    batch.set(doc(db, `users/${uid}`), { email, uid, usertype: 'customer', roleDocument: role });
+    try {
+      await batch.commit();
+      return 'written';
+    } catch (e) {
+      return (e as { code?: string }).code;
+    } finally {
+      await terminate(db);
+    }
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+test('a registered shop cannot be claimed nor registered again; its own first sign-in works', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const supplier = await phone(browser);
   await signIn(supplier, 'Supplier', SUPPLIER.email, SUPPLIER.password);
@@ -65,6 +113,15 @@ test('a registered shop cannot be claimed; its own first sign-in works', async (
 
   // The shop's e-mail has its account already.
   expect((await signUp(SHOP.email, 'stranger-pass-1')).error?.message).toMatch(/EMAIL_EXISTS/);
+
+  // The supplier's own client registers a second shop under that e-mail, in any letter case,
+  // leaning on the entry that the first one made: the rules refuse it.
+  for (const email of [SHOP.email, ` ${SHOP.email.toUpperCase()} `])
+    expect(await supplierRegistersAgain(email)).toBe('permission-denied');
+  expect(await emulatorStore.doc(`users/second-${tag}`)).toBeNull();
+  expect(await emulatorStore.doc(`directory/${await directoryKey(SHOP.email)}`)).toEqual({
+    usertype: 'customer',
+  });
 
   // A stranger's own account gives itself the shop's role: the rules refuse it.
   const stranger = await signUp(`stranger.${tag}@corvala.test`, 'stranger-pass-1');

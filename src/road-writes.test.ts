@@ -3,10 +3,11 @@
 // on the hosted adapter against the emulator: each step is made whole or not at all.
 import { setLogLevel } from 'firebase/firestore';
 import { inject } from 'vitest';
-import { docRef, setDocument } from './backend/backend';
+import { docRef, setDocument, updateDocument } from './backend/backend';
 import { completeDelivery } from './backend/complete-delivery';
 import { assignVehicleIfPending } from './backend/dispatch-order';
 import { rateDriverAndConfirmOrder } from './backend/rate-driver';
+import { kOpenOrderKey } from './backend/order-guard';
 import { placeReorderTransaction } from './backend/reorder';
 import { jobsBatchUpdate } from './custom_code/actions/jobs-batch-update';
 import type { PlatformClients } from './platform/clients';
@@ -180,9 +181,14 @@ describe.each([
     expect(await data(driver)).toMatchObject({ IsOnJob: false });
   });
 
+  // Soap as the re-order `o` left it.
+  const soapOrderedBy = (o: DocumentReference) =>
+    updateDocument(soap, { isOrderPlaced: true, [kOpenOrderKey]: o });
+
   it('a completion pressed on two phones at once restocks once', async () => {
     await setDocument(driver, { IsOnJob: true, ratings: 5 });
     await setDocument(o1, order('onDelivery'));
+    await soapOrderedBy(o1);
     const done = await Promise.all([completeDelivery(o1, driver), completeDelivery(o1, driver)]);
     expect(done.map((d) => d.completed).sort()).toEqual([false, true]);
     expect(await data(soap)).toMatchObject({ productCurrentAmount: 45, isOrderPlaced: false });
@@ -212,6 +218,7 @@ describe.each([
   ])('a start on another phone landing %s keeps the driver on a job', async (_when, land) => {
     await setDocument(driver, { IsOnJob: true, ratings: 5 });
     await setDocument(o1, order('onDelivery'));
+    await soapOrderedBy(o1);
     await setDocument(o2, order('active', { inventoryID: tea, productName: 'Tea' }));
     land(clients.db);
     await expect(completeDelivery(o1, driver)).resolves.toEqual({

@@ -1,8 +1,11 @@
+import { setLogLevel } from 'firebase/firestore';
+import { inject } from 'vitest';
 import type { PlatformClients } from '../platform/clients';
 import type { Transaction } from '../platform/database/types';
-import { useFreshEmbeddedBackend } from '../platform/testing';
+import { freshEmulatorBackend, useFreshEmbeddedBackend } from '../platform/testing';
 import { deleteDocument, docRef, setDocument } from './backend';
 import { completeDelivery } from './complete-delivery';
+import { kOpenOrderKey } from './order-guard';
 import { OrderState } from './schema/enums/enums';
 import { createOrdersRecordData } from './schema/orders-record';
 
@@ -41,17 +44,17 @@ async function snapshotAll() {
   };
 }
 
-beforeEach(async () => {
-  clients = await useFreshEmbeddedBackend();
-  await setDocument(driver, { email: 'd1@corvala.test', IsOnJob: true });
-  await setDocument(otherDriver, { email: 'd2@corvala.test', IsOnJob: true });
-  await setDocument(item, { productName: 'Tea', productCurrentAmount: 3, isOrderPlaced: true });
-  await putOrder('o1', OrderState.onDelivery);
-});
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('completeDelivery', () => {
+  beforeEach(async () => {
+    clients = await useFreshEmbeddedBackend();
+    await setDocument(driver, { email: 'd1@corvala.test', IsOnJob: true });
+    await setDocument(otherDriver, { email: 'd2@corvala.test', IsOnJob: true });
+    await setDocument(item, { productName: 'Tea', productCurrentAmount: 3, isOrderPlaced: true });
+    await putOrder('o1', OrderState.onDelivery);
+  });
+
   it('restocks 40 on 3 to 43, clears the ordered flag, delivers the order and frees the driver', async () => {
     await expect(completeDelivery(order, driver)).resolves.toEqual({
       completed: true,
@@ -120,7 +123,8 @@ describe('completeDelivery', () => {
       remainingDeliveryCount: 0,
     });
     expect((await data(driver.path))?.IsOnJob).toBe(false);
-    expect((await data(item.path))?.productCurrentAmount).toBe(83);
+    // The item was o1's to restock: o2's delivery leaves it as o1's left it.
+    expect((await data(item.path))?.productCurrentAmount).toBe(43);
   });
 
   it('an order found on delivery beforehand but delivered by the time of the transaction does not keep the driver busy', async () => {
@@ -160,4 +164,59 @@ describe('completeDelivery', () => {
     await expect(completeDelivery(order, driver)).rejects.toThrow('write refused');
     expect(await snapshotAll()).toEqual(before);
   });
+});
+
+// The item restocked is the one that waits for this delivery, on either backend.
+describe.each([
+  { backend: 'embedded store', hosted: false },
+  { backend: 'hosted adapter on the emulator', hosted: true },
+])('completeDelivery on the $backend', ({ hosted }) => {
+  let close: (() => Promise<void>) | undefined;
+
+  beforeAll(() => {
+    if (hosted) setLogLevel('silent');
+  });
+
+  beforeEach(async () => {
+    const emulated = hosted ? await freshEmulatorBackend(inject('firestoreEmulator')) : null;
+    clients = emulated ?? (await useFreshEmbeddedBackend());
+    close = emulated?.close;
+    await setDocument(driver, { email: 'd1@corvala.test', IsOnJob: true });
+    await putOrder('o1', OrderState.onDelivery);
+  });
+
+  afterEach(() => close?.());
+
+  it.each([
+    ['names the order', true, { isOrderPlaced: true, [kOpenOrderKey]: order }],
+    ['is marked by an earlier version, which named no order', true, { isOrderPlaced: true }],
+    ['was deleted and added again', false, { isOrderPlaced: false }],
+    [
+      'was deleted, added again and re-ordered since',
+      false,
+      { isOrderPlaced: true, [kOpenOrderKey]: docRef('orders/o9') },
+    ],
+  ])(
+    'an item that %s, restocked: %s; the order delivered, the driver freed',
+    async (_what, restocked, fields) => {
+      await setDocument(item, { productName: 'Tea', productCurrentAmount: 3, ...fields });
+      const before = await data(item.path);
+      await expect(completeDelivery(order, driver)).resolves.toEqual({
+        completed: true,
+        remainingDeliveryCount: 0,
+      });
+      expect(await data(item.path)).toEqual(
+        restocked
+          ? {
+              productName: 'Tea',
+              productCurrentAmount: 43,
+              isOrderPlaced: false,
+              [kOpenOrderKey]: null,
+            }
+          : before,
+      );
+      expect((await data(order.path))?.orderState).toBe('delivered');
+      expect((await data(driver.path))?.IsOnJob).toBe(false);
+    },
+  );
 });

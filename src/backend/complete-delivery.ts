@@ -24,6 +24,17 @@ function isOnDeliveryFor(data: Record<string, unknown> | undefined, driver: Docu
   );
 }
 
+/**
+ * Whether the item waits for this order's delivery: it names the order as its open one. An
+ * item marked by an earlier version, which named no order, is taken to wait for it, as then.
+ * An item the shop deleted and added again under the same id does not.
+ */
+function awaitsDelivery(item: Record<string, unknown> | undefined, order: DocumentReference) {
+  const open = item?.[kOpenOrderKey];
+  if (open instanceof DocumentReference) return open.isEqual(order);
+  return open == null && item?.isOrderPlaced === true;
+}
+
 /** The driver's orders in `state`, found by query (a transaction reads documents, not queries). */
 async function driverOrders(driver: DocumentReference, state: OrderState) {
   const found = await queryOrdersRecordOnce({
@@ -63,8 +74,9 @@ export function completeDelivery(
     }
     const item = order.inventoryID ? await tx.get(order.inventoryID) : null;
 
-    // An item the shop deleted meanwhile has nothing to restock; the order still completes.
-    if (item?.exists) {
+    // An item the shop deleted meanwhile, or deleted and added again, has nothing to restock
+    // from this order; the order still completes.
+    if (item?.exists && awaitsDelivery(item.data(), orderRef)) {
       tx.update(item.ref, {
         ...createInventoryRecordData({ isOrderPlaced: false }),
         productCurrentAmount: increment(order.productQuantity),

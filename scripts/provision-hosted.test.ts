@@ -1,7 +1,7 @@
 // Hosted provisioning against emulators of its own (the document database and the accounts).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { directoryKey } from '../src/platform/crypto/directory-key';
-import { startEmulators, type RunningEmulators } from './emulators';
+import { loadFirestoreRules, startEmulators, type RunningEmulators } from './emulators';
 import { provision } from './provision';
 
 let emulators: RunningEmulators;
@@ -12,6 +12,8 @@ beforeAll(async () => {
   // firebase-admin finds the emulators through these.
   process.env.FIRESTORE_EMULATOR_HOST = emulators.firestoreHost;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulators.authHost;
+  // Only the callers' own tokens meet the rules; the owner's reads and writes pass them by.
+  await loadFirestoreRules(emulators.firestoreHost, emulators.projectId);
 }, 180_000);
 
 afterAll(async () => {
@@ -54,13 +56,29 @@ async function client(method: 'signUp' | 'signInWithPassword', email: string, pa
       body: JSON.stringify({ email, password }),
     },
   );
-  return ((await response.json()) as { localId?: string }).localId;
+  return (await response.json()) as { localId?: string; idToken?: string };
 }
 
-const signIn = (email: string, password: string) => client('signInWithPassword', email, password);
+const signIn = async (email: string, password: string) =>
+  (await client('signInWithPassword', email, password)).localId;
+
+/** A signed-in caller's token, as its client sends it to the document database. */
+async function tokenOf(email: string, password: string): Promise<string> {
+  const { idToken } = await client('signInWithPassword', email, password);
+  expect(idToken).toBeTruthy();
+  return idToken!;
+}
+
+/** Whether the rules let the caller list the supplier's vehicles. */
+async function listsVehicles(token: string): Promise<boolean> {
+  const response = await fetch(`${documents()}/vehicles`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return response.ok;
+}
 
 async function signUp(email: string, password: string): Promise<string> {
-  const uid = await client('signUp', email, password);
+  const uid = (await client('signUp', email, password)).localId;
   expect(uid).toBeTruthy();
   return uid!;
 }
@@ -125,6 +143,48 @@ describe('provision --hosted', () => {
     expect(await read(`users/${stranger}`)).toBeNull();
     expect(r.out.join('\n')).toContain('account replaced');
   });
+
+  // A supplier provisioned in the earlier form (no uid, an initial-password hash) whose e-mail a
+  // stranger signed up, writing a users document that claims the role as the earlier rules let
+  // any account do: the supplier document never named that account, so it is not kept.
+  it.each([
+    ['names the role alone', 'claimed.one@supply.test', false],
+    ['names the role and the supplier document', 'claimed.two@supply.test', true],
+  ])(
+    "replaces a stranger's account whose users document %s, on a supplier of the earlier form",
+    async (_form, email, namesDocument) => {
+      const supplier = `suppliers/earlier-${namesDocument ? 'two' : 'one'}`;
+      await write(supplier, {
+        email: { stringValue: email },
+        display_name: { stringValue: 'Earlier' },
+        uid: { stringValue: '' },
+        password: { stringValue: 'pbkdf2-sha256$600000$x$y' },
+      });
+      const stranger = await signUp(email, 'stranger-pw1');
+      await write(`users/${stranger}`, {
+        email: { stringValue: email },
+        usertype: { stringValue: 'supplier' },
+        ...(namesDocument ? { roleDocument: ref(supplier) } : {}),
+      });
+      const strangerToken = await tokenOf(email, 'stranger-pw1');
+
+      const r = await run('supplier', '--email', email, '--password', 'operator-pw1');
+      expect(r.code).toBe(0);
+      expect(r.out.join('\n')).toContain(`(${supplier}, account replaced: `);
+      expect(await signIn(email, 'stranger-pw1')).toBeUndefined();
+      const uid = await signIn(email, 'operator-pw1');
+      expect(uid).toBeTruthy();
+      expect(uid).not.toBe(stranger);
+      const stored = (await read(supplier))!;
+      expect(str(stored.uid)).toBe(uid);
+      expect(stored).not.toHaveProperty('password');
+      expect(str(stored.display_name)).toBe('Earlier');
+      expect(refPath((await read(`users/${uid}`))!.roleDocument)).toBe(supplier);
+      expect(await read(`users/${stranger}`)).toBeNull();
+      expect(await listsVehicles(await tokenOf(email, 'operator-pw1'))).toBe(true);
+      expect(await listsVehicles(strangerToken)).toBe(false);
+    },
+  );
 
   it('refuses, writing nothing, an e-mail whose account holds another role', async () => {
     const shopUid = await signUp('held.shop@corvala.test', 'shop-pw1');

@@ -113,18 +113,30 @@ async function makeAccount(auth: Auth, email: string, password?: string): Promis
  * while the role's document names the account. Otherwise, naming no role, it holds none: only
  * provisioning and a registering supplier write a role there, so anyone's sign-up may have made
  * the account.
+ *
+ * With `bound`, it holds the role only where both documents name each other: the earlier rules
+ * let any account write its own `users` document, so one that names this role while the role's
+ * document does not name the account back is only a claim, and holds none.
  */
 async function standing(
   db: Firestore,
   uid: string,
   role: { path?: string; usertype: string; uid: string },
+  bound = false,
 ): Promise<'holds' | 'none' | { other: string }> {
   const user = await db.doc(`users/${uid}`).get();
   const usertype: unknown = user.get('usertype');
   const roleDocument: unknown = user.get('roleDocument');
   const namesMe = role.uid === uid;
-  if (!usertype && !roleDocument) return namesMe ? 'holds' : 'none';
   const path = roleDocument instanceof AdminReference ? roleDocument.path : undefined;
+  if (bound) {
+    // This role, or in the earlier form its kind alone: a claim unless the two name each other.
+    const claimed = usertype === role.usertype && (!roleDocument || path === role.path);
+    if (claimed && namesMe && path !== undefined) return 'holds';
+    if (claimed || (!usertype && !roleDocument)) return 'none';
+    return { other: [usertype, path].filter((v) => typeof v === 'string' && v).join(' ') };
+  }
+  if (!usertype && !roleDocument) return namesMe ? 'holds' : 'none';
   const same =
     role.path !== undefined && usertype === role.usertype && (!roleDocument || path === role.path);
   if (same && (namesMe || role.uid === '')) return 'holds';
@@ -136,12 +148,13 @@ async function standing(
  * holds no role is deleted and a new one made in its place, so that its maker keeps no way in;
  * with none, one is made. A made account gets `password`, or none. Throws Refused, having
  * changed nothing, when the e-mail's account holds another role or the role document names an
- * account with another e-mail.
+ * account with another e-mail. `bound`: see standing.
  */
 async function accountFor(
   { auth, db }: Admin,
   role: { path?: string; email: string; usertype: string; uid?: unknown },
   password?: string,
+  bound = false,
 ): Promise<{ uid: string; account: 'kept' | 'made' | 'replaced'; replaced?: string }> {
   const found = await uidByEmail(auth, role.email);
   let named = typeof role.uid === 'string' ? role.uid : '';
@@ -153,7 +166,7 @@ async function accountFor(
     );
   if (found === undefined)
     return { uid: await makeAccount(auth, role.email, password), account: 'made' };
-  const stands = await standing(db, found, { ...role, uid: named });
+  const stands = await standing(db, found, { ...role, uid: named }, bound);
   if (stands === 'holds') return { uid: found, account: 'kept' };
   if (stands !== 'none')
     throw new Refused(
@@ -179,14 +192,15 @@ const kAccountSaid = {
   made: 'account made',
   kept: 'account kept, password unchanged',
   replaced:
-    'account replaced: the one that had this e-mail held no role, so it was deleted and a new one made with the given password',
+    "account replaced: the one that had this e-mail did not hold this supplier's role, so it was deleted and a new one made with the given password",
 } as const;
 
 /**
  * Adds the supplier with its account, its `users` document, its directory entry and the
- * counter. Run again for the same e-mail, it keeps the account (and its password) and the
- * supplier document, and brings both to the current form. An account of the e-mail that holds
- * no role is replaced; one that holds another role stops it before anything is written.
+ * counter. Run again for the same e-mail, it keeps the supplier document and brings it to the
+ * current form; it keeps the account (and its password) only where the supplier document and
+ * the account's `users` document name each other. Any other account of the e-mail that holds no
+ * role is replaced; one that holds another role stops it before anything is written.
  */
 export async function addHostedSupplier(
   values: { email: string; password: string; name?: string; phone?: string; project?: string },
@@ -212,6 +226,9 @@ export async function addHostedSupplier(
           uid: existing?.get('uid'),
         },
         values.password,
+        // The operator gives the password, so an account the supplier document does not name
+        // is never kept: on a supplier of the earlier form it may be a stranger's.
+        true,
       );
     } catch (e) {
       if (e instanceof Refused) throw new InputError(`${e.message} Nothing was written.`);

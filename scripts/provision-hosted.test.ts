@@ -1,4 +1,8 @@
 // Hosted provisioning against emulators of its own (the document database and the accounts).
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { directoryKey } from '../src/platform/crypto/directory-key';
 import { loadFirestoreRules, startEmulators, type RunningEmulators } from './emulators';
@@ -349,4 +353,30 @@ describe('provision --hosted', () => {
     for (const [i, role] of taken.entries())
       expect(str((await read(role.path))!.uid)).toBe(bound[i]);
   });
+
+  it('run from the command line, names on the error output the roles it leaves as they are', async () => {
+    const shopUid = await signUp('cli.shop@corvala.test', 'shop-pw1');
+    await write('customer/cli', {
+      email: { stringValue: 'cli.shop@corvala.test' },
+      uid: { stringValue: shopUid },
+    });
+    await write(`users/${shopUid}`, {
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/cli'),
+    });
+    await write('driver/cli-same-mail', {
+      email: { stringValue: 'cli.shop@corvala.test' },
+      uid: { stringValue: '' },
+    });
+
+    const { stdout, stderr } = await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/provision.ts', 'accounts', '--hosted', '--project', emulators.projectId],
+      { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'), env: process.env },
+    );
+    expect(stdout).toContain('role documents moved over.');
+    expect(stderr).toContain(
+      `The account of cli.shop@corvala.test holds another role: users/${shopUid} names customer customer/cli. driver/cli-same-mail is left as it is.`,
+    );
+  }, 60_000);
 });

@@ -261,8 +261,10 @@ async function addSupplier(
 }
 
 /** Runs one command; returns the exit code. Nothing is written unless the input is good. */
-export async function provision(argv: string[], io: ProvisionIO = {}): Promise<number> {
-  const err = io.err ?? ((line: string) => console.error(line));
+export async function provision(argv: string[], given: ProvisionIO = {}): Promise<number> {
+  const err = given.err ?? ((line: string) => console.error(line));
+  // The commands' own warnings (a role left as it is) go where the usage goes.
+  const io: ProvisionIO = { ...given, err };
   try {
     const [command, ...rest] = argv;
     let parsed;

@@ -3,8 +3,22 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerRoleAccount } from '../src/backend/registration';
+import { UserType } from '../src/backend/schema/enums/enums';
+import { createHostedAuth } from '../src/platform/auth/hosted/hosted-auth';
+import { setPlatformClients, type PlatformClients } from '../src/platform/clients';
 import { directoryKey } from '../src/platform/crypto/directory-key';
+import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
+import { collection } from '../src/platform/database/types';
 import { loadFirestoreRules, startEmulators, type RunningEmulators } from './emulators';
 import { provision } from './provision';
 
@@ -79,6 +93,34 @@ async function listsVehicles(token: string): Promise<boolean> {
     headers: { Authorization: `Bearer ${token}` },
   });
   return response.ok;
+}
+
+/** Runs fn with the app's hosted clients, signed in as the given account, on the emulators. */
+async function signedInApp<T>(email: string, password: string, fn: () => Promise<T>): Promise<T> {
+  const options = { apiKey: 'k', projectId: emulators.projectId, appId: 'app' };
+  const name = `app-${Date.now()}`;
+  const app = initializeApp(options, name);
+  const second = initializeApp(options, `${name}-registration`);
+  const authUrl = `http://${emulators.authHost}`;
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  const registration = initializeAuth(second, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, authUrl, { disableWarnings: true });
+  connectAuthEmulator(registration, authUrl, { disableWarnings: true });
+  const db = getFirestore(app);
+  const [host, port] = emulators.firestoreHost.split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  await signInWithEmailAndPassword(auth, email, password);
+  setPlatformClients({
+    db: createHostedDatabase(db),
+    auth: createHostedAuth(auth, () => Promise.resolve(registration)),
+  } as unknown as PlatformClients);
+  try {
+    return await fn();
+  } finally {
+    setPlatformClients(null);
+    await terminate(db);
+    await Promise.all([deleteApp(app), deleteApp(second)]);
+  }
 }
 
 async function signUp(email: string, password: string): Promise<string> {
@@ -352,6 +394,106 @@ describe('provision --hosted', () => {
     expect(again.out.filter((l) => l.startsWith('These had'))).toEqual([]);
     for (const [i, role] of taken.entries())
       expect(str((await read(role.path))!.uid)).toBe(bound[i]);
+  });
+  it('frees the e-mails of shops and drivers an earlier version deleted, and only those', async () => {
+    await run('supplier', '--email', 'freeing@supply.test', '--password', 'supplier-pw1');
+    const entry = async (email: string) => `directory/${await directoryKey(email)}`;
+    // Registered with their accounts and deleted by versions that removed the role document
+    // alone: a shop of the form with a role document and a directory entry, and a driver
+    // activated in the oldest form, whose users document names its kind only.
+    const goneShop = await signUp('gone.shop@corvala.test', 'shop-pw1');
+    await write(`users/${goneShop}`, {
+      email: { stringValue: 'gone.shop@corvala.test' },
+      uid: { stringValue: goneShop },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/gone'),
+    });
+    await write(await entry('gone.shop@corvala.test'), { usertype: { stringValue: 'customer' } });
+    const goneDriver = await signUp('gone.driver@corvala.test', 'driver-pw1');
+    await write(`users/${goneDriver}`, {
+      email: { stringValue: 'gone.driver@corvala.test' },
+      usertype: { stringValue: 'driver' },
+      created_time: { timestampValue: '2026-01-01T00:00:00Z' },
+    });
+    // Kept: a live shop; a shop of the oldest form, not moved over yet, found by its e-mail
+    // alone; a supplier's users document, whatever it names.
+    const liveShop = await signUp('live.shop@corvala.test', 'shop-pw1');
+    await write('customer/live', {
+      email: { stringValue: 'live.shop@corvala.test' },
+      uid: { stringValue: liveShop },
+      supplierEmail: { stringValue: 'freeing@supply.test' },
+    });
+    await write(`users/${liveShop}`, {
+      email: { stringValue: 'live.shop@corvala.test' },
+      uid: { stringValue: liveShop },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/live'),
+    });
+    await write(await entry('live.shop@corvala.test'), { usertype: { stringValue: 'customer' } });
+    const oldShop = await signUp('oldest.shop@corvala.test', 'shop-pw1');
+    await write('customer/oldest', {
+      email: { stringValue: 'Oldest.Shop@corvala.test' },
+      uid: { stringValue: '' },
+    });
+    await write(`users/${oldShop}`, {
+      email: { stringValue: 'oldest.shop@corvala.test' },
+      usertype: { stringValue: 'customer' },
+    });
+    await write('users/gone-supplier', {
+      email: { stringValue: 'gone.supplier@supply.test' },
+      usertype: { stringValue: 'supplier' },
+      roleDocument: ref('suppliers/gone'),
+    });
+
+    const r = await run('accounts');
+    expect(r.code).toBe(0);
+    const freed =
+      'These e-mails were held by shops or drivers deleted by an earlier version and can be registered again: ';
+    const said = r.out.find((l) => l.startsWith(freed));
+    expect(said?.slice(freed.length).split(', ').sort()).toEqual([
+      'gone.driver@corvala.test',
+      'gone.shop@corvala.test',
+    ]);
+    for (const [uid, email] of [
+      [goneShop, 'gone.shop@corvala.test'],
+      [goneDriver, 'gone.driver@corvala.test'],
+    ]) {
+      expect(await read(`users/${uid}`)).toBeNull();
+      expect(await read(await entry(email))).toBeNull();
+    }
+    // The accounts stay, so their passwords register the e-mails again, as the rules decide.
+    expect(await signIn('gone.shop@corvala.test', 'shop-pw1')).toBe(goneShop);
+    await signedInApp('freeing@supply.test', 'supplier-pw1', async () => {
+      const register = (usertype: UserType, email: string, password: string, fields: object) =>
+        registerRoleAccount({
+          collection: collection(usertype),
+          usertype,
+          email,
+          password,
+          fields: { email, display_name: 'Again', ...fields },
+        });
+      expect([
+        await register(UserType.customer, 'gone.shop@corvala.test', 'shop-pw1', {
+          supplierEmail: 'freeing@supply.test',
+        }),
+        await register(UserType.driver, 'gone.driver@corvala.test', 'driver-pw1', {
+          IsOnJob: false,
+        }),
+      ]).toEqual(['registered', 'registered']);
+    });
+    expect(str((await read(`users/${goneShop}`))!.usertype)).toBe('customer');
+
+    expect(refPath((await read(`users/${liveShop}`))!.roleDocument)).toBe('customer/live');
+    expect(await read(await entry('live.shop@corvala.test'))).toEqual({
+      usertype: { stringValue: 'customer' },
+    });
+    expect(refPath((await read(`users/${oldShop}`))!.roleDocument)).toBe('customer/oldest');
+    expect(await signIn('oldest.shop@corvala.test', 'shop-pw1')).toBe(oldShop);
+    expect(str((await read('users/gone-supplier'))!.usertype)).toBe('supplier');
+
+    // Nothing is left to free on a second run.
+    const again = await run('accounts');
+    expect(again.out.filter((l) => l.startsWith(freed))).toEqual([]);
   });
 
   it('run from the command line, names on the error output the roles it leaves as they are', async () => {

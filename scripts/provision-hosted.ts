@@ -9,6 +9,7 @@ import {
   getFirestore,
   Timestamp,
   type Firestore,
+  type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
 import { directoryKey } from '../src/platform/crypto/directory-key';
 import { DocumentReference } from '../src/platform/database/types';
@@ -295,6 +296,60 @@ const kRoles = [
   ['driver', 'driver'],
 ] as const;
 
+/** Where an e-mail stands in the role documents: compared in lower case, as the accounts do. */
+const lower = (email: unknown) => (typeof email === 'string' ? email.toLowerCase() : undefined);
+
+/**
+ * Removes what the deletes of earlier versions left of a shop or driver: they removed its role
+ * document alone, and the supplier's rules let a `users` document and its directory entry go
+ * only beside their role document, so the e-mail stayed held. Such a `users` document names a
+ * shop or a driver whose role document is gone (the one it names, or in the oldest form, which
+ * names none, every one of its kind), and no role document names its account or holds its
+ * e-mail. Its directory entry goes with it when it names that kind. The account is kept, as the
+ * app's delete keeps it. Gives the e-mails freed.
+ */
+async function freeDeletedRoles(
+  { auth, db }: Admin,
+  roles: readonly QueryDocumentSnapshot[],
+  io: ProvisionIO,
+): Promise<string[]> {
+  const uids = new Set(roles.map((r) => r.get('uid')).filter((u) => typeof u === 'string' && u));
+  const emails = new Set(roles.map((r) => lower(r.get('email'))).filter((e) => e));
+  const freed: string[] = [];
+  for (const user of (await db.collection('users').get()).docs) {
+    const usertype: unknown = user.get('usertype');
+    if (usertype !== 'customer' && usertype !== 'driver') continue;
+    const roleDocument: unknown = user.get('roleDocument');
+    if (roleDocument instanceof AdminReference) {
+      if ((await roleDocument.get()).exists) continue;
+    } else if (roleDocument !== undefined && roleDocument !== null) {
+      continue;
+    }
+    if (uids.has(user.id)) continue;
+    let email = lower(user.get('email'));
+    if (!email) {
+      try {
+        email = lower((await auth.getUser(user.id)).email);
+      } catch (e) {
+        if (!isCode(e, 'auth/user-not-found')) throw e;
+      }
+    }
+    if (!email) {
+      io.err?.(`${user.ref.path} names no e-mail and is left as it is.`);
+      continue;
+    }
+    if (emails.has(email)) continue;
+    const entry = db.doc(`directory/${await directoryKey(email)}`);
+    const batch = db.batch();
+    // Only as it was read: the document changed meanwhile is left for another run.
+    batch.delete(user.ref, { lastUpdateTime: user.updateTime });
+    if ((await entry.get()).get('usertype') === usertype) batch.delete(entry);
+    await batch.commit();
+    freed.push(email);
+  }
+  return freed;
+}
+
 /**
  * Brings a project provisioned before accounts came with their roles onto the current form:
  * every supplier, shop and driver gets its account (an account made here has no password yet:
@@ -302,7 +357,8 @@ const kRoles = [
  * and its directory entry; initial-password hashes go; an item marked by an open order names it.
  * An account the earlier form's activation gave the role is kept; one of its e-mail that holds
  * no role was not made by the role's owner and is replaced; one that holds another role leaves
- * the document as it is.
+ * the document as it is. What earlier versions' deletes left of a shop or driver goes first
+ * (see freeDeletedRoles).
  */
 export async function moveAccountsOver(
   values: { project?: string },
@@ -313,8 +369,19 @@ export async function moveAccountsOver(
     const needPassword: string[] = [];
     const replaced: string[] = [];
     let moved = 0;
-    for (const [coll, usertype] of kRoles) {
-      for (const role of (await db.collection(coll).get()).docs) {
+    const kinds = await Promise.all(
+      kRoles.map(async ([coll, usertype]) => ({
+        usertype,
+        roles: (await db.collection(coll).get()).docs,
+      })),
+    );
+    const freed = await freeDeletedRoles(
+      admin,
+      kinds.flatMap((k) => k.roles),
+      io,
+    );
+    for (const { usertype, roles } of kinds) {
+      for (const role of roles) {
         const email = role.get('email');
         if (typeof email !== 'string' || email.length === 0) {
           io.err?.(`${role.ref.path} has no e-mail and is left as it is.`);
@@ -355,6 +422,10 @@ export async function moveAccountsOver(
     if (replaced.length > 0)
       io.out?.(
         `These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: ${replaced.join(', ')}`,
+      );
+    if (freed.length > 0)
+      io.out?.(
+        `These e-mails were held by shops or drivers deleted by an earlier version and can be registered again: ${freed.join(', ')}`,
       );
   });
 }

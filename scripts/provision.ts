@@ -5,9 +5,11 @@
 //   supplier --hosted --email E --password P [--name N] [--phone X] [--project ID]
 //       the same in a hosted project, through its service-account credentials (or the
 //       emulators named by FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST); an
-//       account of the e-mail that holds no role is replaced, one holding another is refused
+//       account of the e-mail is kept only where the supplier document names it, one that
+//       holds no role is replaced, one holding another is refused
 //   accounts --hosted [--project ID]
-//       moves a project provisioned before accounts came with their roles onto the new form
+//       moves a project provisioned before accounts came with their roles onto the new form,
+//       and frees the e-mails of shops and drivers that earlier versions' deletes left held
 import {
   existsSync,
   linkSync,

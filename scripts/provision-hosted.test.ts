@@ -1,7 +1,25 @@
 // Hosted provisioning against emulators of its own (the document database and the accounts).
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  inMemoryPersistence,
+  initializeAuth,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerRoleAccount } from '../src/backend/registration';
+import { UserType } from '../src/backend/schema/enums/enums';
+import { createHostedAuth } from '../src/platform/auth/hosted/hosted-auth';
+import { setPlatformClients, type PlatformClients } from '../src/platform/clients';
 import { directoryKey } from '../src/platform/crypto/directory-key';
-import { startEmulators, type RunningEmulators } from './emulators';
+import { createHostedDatabase } from '../src/platform/database/hosted/hosted-database';
+import { collection } from '../src/platform/database/types';
+import { loadFirestoreRules, startEmulators, type RunningEmulators } from './emulators';
 import { provision } from './provision';
 
 let emulators: RunningEmulators;
@@ -12,6 +30,8 @@ beforeAll(async () => {
   // firebase-admin finds the emulators through these.
   process.env.FIRESTORE_EMULATOR_HOST = emulators.firestoreHost;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulators.authHost;
+  // Only the callers' own tokens meet the rules; the owner's reads and writes pass them by.
+  await loadFirestoreRules(emulators.firestoreHost, emulators.projectId);
 }, 180_000);
 
 afterAll(async () => {
@@ -54,13 +74,57 @@ async function client(method: 'signUp' | 'signInWithPassword', email: string, pa
       body: JSON.stringify({ email, password }),
     },
   );
-  return ((await response.json()) as { localId?: string }).localId;
+  return (await response.json()) as { localId?: string; idToken?: string };
 }
 
-const signIn = (email: string, password: string) => client('signInWithPassword', email, password);
+const signIn = async (email: string, password: string) =>
+  (await client('signInWithPassword', email, password)).localId;
+
+/** A signed-in caller's token, as its client sends it to the document database. */
+async function tokenOf(email: string, password: string): Promise<string> {
+  const { idToken } = await client('signInWithPassword', email, password);
+  expect(idToken).toBeTruthy();
+  return idToken!;
+}
+
+/** Whether the rules let the caller list the supplier's vehicles. */
+async function listsVehicles(token: string): Promise<boolean> {
+  const response = await fetch(`${documents()}/vehicles`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return response.ok;
+}
+
+/** Runs fn with the app's hosted clients, signed in as the given account, on the emulators. */
+async function signedInApp<T>(email: string, password: string, fn: () => Promise<T>): Promise<T> {
+  const options = { apiKey: 'k', projectId: emulators.projectId, appId: 'app' };
+  const name = `app-${Date.now()}`;
+  const app = initializeApp(options, name);
+  const second = initializeApp(options, `${name}-registration`);
+  const authUrl = `http://${emulators.authHost}`;
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  const registration = initializeAuth(second, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, authUrl, { disableWarnings: true });
+  connectAuthEmulator(registration, authUrl, { disableWarnings: true });
+  const db = getFirestore(app);
+  const [host, port] = emulators.firestoreHost.split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  await signInWithEmailAndPassword(auth, email, password);
+  setPlatformClients({
+    db: createHostedDatabase(db),
+    auth: createHostedAuth(auth, () => Promise.resolve(registration)),
+  } as unknown as PlatformClients);
+  try {
+    return await fn();
+  } finally {
+    setPlatformClients(null);
+    await terminate(db);
+    await Promise.all([deleteApp(app), deleteApp(second)]);
+  }
+}
 
 async function signUp(email: string, password: string): Promise<string> {
-  const uid = await client('signUp', email, password);
+  const uid = (await client('signUp', email, password)).localId;
   expect(uid).toBeTruthy();
   return uid!;
 }
@@ -125,6 +189,48 @@ describe('provision --hosted', () => {
     expect(await read(`users/${stranger}`)).toBeNull();
     expect(r.out.join('\n')).toContain('account replaced');
   });
+
+  // A supplier provisioned in the earlier form (no uid, an initial-password hash) whose e-mail a
+  // stranger signed up, writing a users document that claims the role as the earlier rules let
+  // any account do: the supplier document never named that account, so it is not kept.
+  it.each([
+    ['names the role alone', 'claimed.one@supply.test', false],
+    ['names the role and the supplier document', 'claimed.two@supply.test', true],
+  ])(
+    "replaces a stranger's account whose users document %s, on a supplier of the earlier form",
+    async (_form, email, namesDocument) => {
+      const supplier = `suppliers/earlier-${namesDocument ? 'two' : 'one'}`;
+      await write(supplier, {
+        email: { stringValue: email },
+        display_name: { stringValue: 'Earlier' },
+        uid: { stringValue: '' },
+        password: { stringValue: 'pbkdf2-sha256$600000$x$y' },
+      });
+      const stranger = await signUp(email, 'stranger-pw1');
+      await write(`users/${stranger}`, {
+        email: { stringValue: email },
+        usertype: { stringValue: 'supplier' },
+        ...(namesDocument ? { roleDocument: ref(supplier) } : {}),
+      });
+      const strangerToken = await tokenOf(email, 'stranger-pw1');
+
+      const r = await run('supplier', '--email', email, '--password', 'operator-pw1');
+      expect(r.code).toBe(0);
+      expect(r.out.join('\n')).toContain(`(${supplier}, account replaced: `);
+      expect(await signIn(email, 'stranger-pw1')).toBeUndefined();
+      const uid = await signIn(email, 'operator-pw1');
+      expect(uid).toBeTruthy();
+      expect(uid).not.toBe(stranger);
+      const stored = (await read(supplier))!;
+      expect(str(stored.uid)).toBe(uid);
+      expect(stored).not.toHaveProperty('password');
+      expect(str(stored.display_name)).toBe('Earlier');
+      expect(refPath((await read(`users/${uid}`))!.roleDocument)).toBe(supplier);
+      expect(await read(`users/${stranger}`)).toBeNull();
+      expect(await listsVehicles(await tokenOf(email, 'operator-pw1'))).toBe(true);
+      expect(await listsVehicles(strangerToken)).toBe(false);
+    },
+  );
 
   it('refuses, writing nothing, an e-mail whose account holds another role', async () => {
     const shopUid = await signUp('held.shop@corvala.test', 'shop-pw1');
@@ -289,4 +395,130 @@ describe('provision --hosted', () => {
     for (const [i, role] of taken.entries())
       expect(str((await read(role.path))!.uid)).toBe(bound[i]);
   });
+  it('frees the e-mails of shops and drivers an earlier version deleted, and only those', async () => {
+    await run('supplier', '--email', 'freeing@supply.test', '--password', 'supplier-pw1');
+    const entry = async (email: string) => `directory/${await directoryKey(email)}`;
+    // Registered with their accounts and deleted by versions that removed the role document
+    // alone: a shop of the form with a role document and a directory entry, and a driver
+    // activated in the oldest form, whose users document names its kind only.
+    const goneShop = await signUp('gone.shop@corvala.test', 'shop-pw1');
+    await write(`users/${goneShop}`, {
+      email: { stringValue: 'gone.shop@corvala.test' },
+      uid: { stringValue: goneShop },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/gone'),
+    });
+    await write(await entry('gone.shop@corvala.test'), { usertype: { stringValue: 'customer' } });
+    const goneDriver = await signUp('gone.driver@corvala.test', 'driver-pw1');
+    await write(`users/${goneDriver}`, {
+      email: { stringValue: 'gone.driver@corvala.test' },
+      usertype: { stringValue: 'driver' },
+      created_time: { timestampValue: '2026-01-01T00:00:00Z' },
+    });
+    // Kept: a live shop; a shop of the oldest form, not moved over yet, found by its e-mail
+    // alone; a supplier's users document, whatever it names.
+    const liveShop = await signUp('live.shop@corvala.test', 'shop-pw1');
+    await write('customer/live', {
+      email: { stringValue: 'live.shop@corvala.test' },
+      uid: { stringValue: liveShop },
+      supplierEmail: { stringValue: 'freeing@supply.test' },
+    });
+    await write(`users/${liveShop}`, {
+      email: { stringValue: 'live.shop@corvala.test' },
+      uid: { stringValue: liveShop },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/live'),
+    });
+    await write(await entry('live.shop@corvala.test'), { usertype: { stringValue: 'customer' } });
+    const oldShop = await signUp('oldest.shop@corvala.test', 'shop-pw1');
+    await write('customer/oldest', {
+      email: { stringValue: 'Oldest.Shop@corvala.test' },
+      uid: { stringValue: '' },
+    });
+    await write(`users/${oldShop}`, {
+      email: { stringValue: 'oldest.shop@corvala.test' },
+      usertype: { stringValue: 'customer' },
+    });
+    await write('users/gone-supplier', {
+      email: { stringValue: 'gone.supplier@supply.test' },
+      usertype: { stringValue: 'supplier' },
+      roleDocument: ref('suppliers/gone'),
+    });
+
+    const r = await run('accounts');
+    expect(r.code).toBe(0);
+    const freed =
+      'These e-mails were held by shops or drivers deleted by an earlier version and can be registered again: ';
+    const said = r.out.find((l) => l.startsWith(freed));
+    expect(said?.slice(freed.length).split(', ').sort()).toEqual([
+      'gone.driver@corvala.test',
+      'gone.shop@corvala.test',
+    ]);
+    for (const [uid, email] of [
+      [goneShop, 'gone.shop@corvala.test'],
+      [goneDriver, 'gone.driver@corvala.test'],
+    ]) {
+      expect(await read(`users/${uid}`)).toBeNull();
+      expect(await read(await entry(email))).toBeNull();
+    }
+    // The accounts stay, so their passwords register the e-mails again, as the rules decide.
+    expect(await signIn('gone.shop@corvala.test', 'shop-pw1')).toBe(goneShop);
+    await signedInApp('freeing@supply.test', 'supplier-pw1', async () => {
+      const register = (usertype: UserType, email: string, password: string, fields: object) =>
+        registerRoleAccount({
+          collection: collection(usertype),
+          usertype,
+          email,
+          password,
+          fields: { email, display_name: 'Again', ...fields },
+        });
+      expect([
+        await register(UserType.customer, 'gone.shop@corvala.test', 'shop-pw1', {
+          supplierEmail: 'freeing@supply.test',
+        }),
+        await register(UserType.driver, 'gone.driver@corvala.test', 'driver-pw1', {
+          IsOnJob: false,
+        }),
+      ]).toEqual(['registered', 'registered']);
+    });
+    expect(str((await read(`users/${goneShop}`))!.usertype)).toBe('customer');
+
+    expect(refPath((await read(`users/${liveShop}`))!.roleDocument)).toBe('customer/live');
+    expect(await read(await entry('live.shop@corvala.test'))).toEqual({
+      usertype: { stringValue: 'customer' },
+    });
+    expect(refPath((await read(`users/${oldShop}`))!.roleDocument)).toBe('customer/oldest');
+    expect(await signIn('oldest.shop@corvala.test', 'shop-pw1')).toBe(oldShop);
+    expect(str((await read('users/gone-supplier'))!.usertype)).toBe('supplier');
+
+    // Nothing is left to free on a second run.
+    const again = await run('accounts');
+    expect(again.out.filter((l) => l.startsWith(freed))).toEqual([]);
+  });
+
+  it('run from the command line, names on the error output the roles it leaves as they are', async () => {
+    const shopUid = await signUp('cli.shop@corvala.test', 'shop-pw1');
+    await write('customer/cli', {
+      email: { stringValue: 'cli.shop@corvala.test' },
+      uid: { stringValue: shopUid },
+    });
+    await write(`users/${shopUid}`, {
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/cli'),
+    });
+    await write('driver/cli-same-mail', {
+      email: { stringValue: 'cli.shop@corvala.test' },
+      uid: { stringValue: '' },
+    });
+
+    const { stdout, stderr } = await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/provision.ts', 'accounts', '--hosted', '--project', emulators.projectId],
+      { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'), env: process.env },
+    );
+    expect(stdout).toContain('role documents moved over.');
+    expect(stderr).toContain(
+      `The account of cli.shop@corvala.test holds another role: users/${shopUid} names customer customer/cli. driver/cli-same-mail is left as it is.`,
+    );
+  }, 60_000);
 });

@@ -9,6 +9,7 @@ import {
   getFirestore,
   Timestamp,
   type Firestore,
+  type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
 import { directoryKey } from '../src/platform/crypto/directory-key';
 import { DocumentReference } from '../src/platform/database/types';
@@ -113,18 +114,30 @@ async function makeAccount(auth: Auth, email: string, password?: string): Promis
  * while the role's document names the account. Otherwise, naming no role, it holds none: only
  * provisioning and a registering supplier write a role there, so anyone's sign-up may have made
  * the account.
+ *
+ * With `bound`, it holds the role only where both documents name each other: the earlier rules
+ * let any account write its own `users` document, so one that names this role while the role's
+ * document does not name the account back is only a claim, and holds none.
  */
 async function standing(
   db: Firestore,
   uid: string,
   role: { path?: string; usertype: string; uid: string },
+  bound = false,
 ): Promise<'holds' | 'none' | { other: string }> {
   const user = await db.doc(`users/${uid}`).get();
   const usertype: unknown = user.get('usertype');
   const roleDocument: unknown = user.get('roleDocument');
   const namesMe = role.uid === uid;
-  if (!usertype && !roleDocument) return namesMe ? 'holds' : 'none';
   const path = roleDocument instanceof AdminReference ? roleDocument.path : undefined;
+  if (bound) {
+    // This role, or in the earlier form its kind alone: a claim unless the two name each other.
+    const claimed = usertype === role.usertype && (!roleDocument || path === role.path);
+    if (claimed && namesMe && path !== undefined) return 'holds';
+    if (claimed || (!usertype && !roleDocument)) return 'none';
+    return { other: [usertype, path].filter((v) => typeof v === 'string' && v).join(' ') };
+  }
+  if (!usertype && !roleDocument) return namesMe ? 'holds' : 'none';
   const same =
     role.path !== undefined && usertype === role.usertype && (!roleDocument || path === role.path);
   if (same && (namesMe || role.uid === '')) return 'holds';
@@ -136,12 +149,13 @@ async function standing(
  * holds no role is deleted and a new one made in its place, so that its maker keeps no way in;
  * with none, one is made. A made account gets `password`, or none. Throws Refused, having
  * changed nothing, when the e-mail's account holds another role or the role document names an
- * account with another e-mail.
+ * account with another e-mail. `bound`: see standing.
  */
 async function accountFor(
   { auth, db }: Admin,
   role: { path?: string; email: string; usertype: string; uid?: unknown },
   password?: string,
+  bound = false,
 ): Promise<{ uid: string; account: 'kept' | 'made' | 'replaced'; replaced?: string }> {
   const found = await uidByEmail(auth, role.email);
   let named = typeof role.uid === 'string' ? role.uid : '';
@@ -153,7 +167,7 @@ async function accountFor(
     );
   if (found === undefined)
     return { uid: await makeAccount(auth, role.email, password), account: 'made' };
-  const stands = await standing(db, found, { ...role, uid: named });
+  const stands = await standing(db, found, { ...role, uid: named }, bound);
   if (stands === 'holds') return { uid: found, account: 'kept' };
   if (stands !== 'none')
     throw new Refused(
@@ -179,14 +193,15 @@ const kAccountSaid = {
   made: 'account made',
   kept: 'account kept, password unchanged',
   replaced:
-    'account replaced: the one that had this e-mail held no role, so it was deleted and a new one made with the given password',
+    "account replaced: the one that had this e-mail did not hold this supplier's role, so it was deleted and a new one made with the given password",
 } as const;
 
 /**
  * Adds the supplier with its account, its `users` document, its directory entry and the
- * counter. Run again for the same e-mail, it keeps the account (and its password) and the
- * supplier document, and brings both to the current form. An account of the e-mail that holds
- * no role is replaced; one that holds another role stops it before anything is written.
+ * counter. Run again for the same e-mail, it keeps the supplier document and brings it to the
+ * current form; it keeps the account (and its password) only where the supplier document and
+ * the account's `users` document name each other. Any other account of the e-mail that holds no
+ * role is replaced; one that holds another role stops it before anything is written.
  */
 export async function addHostedSupplier(
   values: { email: string; password: string; name?: string; phone?: string; project?: string },
@@ -212,6 +227,9 @@ export async function addHostedSupplier(
           uid: existing?.get('uid'),
         },
         values.password,
+        // The operator gives the password, so an account the supplier document does not name
+        // is never kept: on a supplier of the earlier form it may be a stranger's.
+        true,
       );
     } catch (e) {
       if (e instanceof Refused) throw new InputError(`${e.message} Nothing was written.`);
@@ -278,6 +296,60 @@ const kRoles = [
   ['driver', 'driver'],
 ] as const;
 
+/** Where an e-mail stands in the role documents: compared in lower case, as the accounts do. */
+const lower = (email: unknown) => (typeof email === 'string' ? email.toLowerCase() : undefined);
+
+/**
+ * Removes what the deletes of earlier versions left of a shop or driver: they removed its role
+ * document alone, and the supplier's rules let a `users` document and its directory entry go
+ * only beside their role document, so the e-mail stayed held. Such a `users` document names a
+ * shop or a driver whose role document is gone (the one it names, or in the oldest form, which
+ * names none, every one of its kind), and no role document names its account or holds its
+ * e-mail. Its directory entry goes with it when it names that kind. The account is kept, as the
+ * app's delete keeps it. Gives the e-mails freed.
+ */
+async function freeDeletedRoles(
+  { auth, db }: Admin,
+  roles: readonly QueryDocumentSnapshot[],
+  io: ProvisionIO,
+): Promise<string[]> {
+  const uids = new Set(roles.map((r) => r.get('uid')).filter((u) => typeof u === 'string' && u));
+  const emails = new Set(roles.map((r) => lower(r.get('email'))).filter((e) => e));
+  const freed: string[] = [];
+  for (const user of (await db.collection('users').get()).docs) {
+    const usertype: unknown = user.get('usertype');
+    if (usertype !== 'customer' && usertype !== 'driver') continue;
+    const roleDocument: unknown = user.get('roleDocument');
+    if (roleDocument instanceof AdminReference) {
+      if ((await roleDocument.get()).exists) continue;
+    } else if (roleDocument !== undefined && roleDocument !== null) {
+      continue;
+    }
+    if (uids.has(user.id)) continue;
+    let email = lower(user.get('email'));
+    if (!email) {
+      try {
+        email = lower((await auth.getUser(user.id)).email);
+      } catch (e) {
+        if (!isCode(e, 'auth/user-not-found')) throw e;
+      }
+    }
+    if (!email) {
+      io.err?.(`${user.ref.path} names no e-mail and is left as it is.`);
+      continue;
+    }
+    if (emails.has(email)) continue;
+    const entry = db.doc(`directory/${await directoryKey(email)}`);
+    const batch = db.batch();
+    // Only as it was read: the document changed meanwhile is left for another run.
+    batch.delete(user.ref, { lastUpdateTime: user.updateTime });
+    if ((await entry.get()).get('usertype') === usertype) batch.delete(entry);
+    await batch.commit();
+    freed.push(email);
+  }
+  return freed;
+}
+
 /**
  * Brings a project provisioned before accounts came with their roles onto the current form:
  * every supplier, shop and driver gets its account (an account made here has no password yet:
@@ -285,7 +357,8 @@ const kRoles = [
  * and its directory entry; initial-password hashes go; an item marked by an open order names it.
  * An account the earlier form's activation gave the role is kept; one of its e-mail that holds
  * no role was not made by the role's owner and is replaced; one that holds another role leaves
- * the document as it is.
+ * the document as it is. What earlier versions' deletes left of a shop or driver goes first
+ * (see freeDeletedRoles).
  */
 export async function moveAccountsOver(
   values: { project?: string },
@@ -296,8 +369,19 @@ export async function moveAccountsOver(
     const needPassword: string[] = [];
     const replaced: string[] = [];
     let moved = 0;
-    for (const [coll, usertype] of kRoles) {
-      for (const role of (await db.collection(coll).get()).docs) {
+    const kinds = await Promise.all(
+      kRoles.map(async ([coll, usertype]) => ({
+        usertype,
+        roles: (await db.collection(coll).get()).docs,
+      })),
+    );
+    const freed = await freeDeletedRoles(
+      admin,
+      kinds.flatMap((k) => k.roles),
+      io,
+    );
+    for (const { usertype, roles } of kinds) {
+      for (const role of roles) {
         const email = role.get('email');
         if (typeof email !== 'string' || email.length === 0) {
           io.err?.(`${role.ref.path} has no e-mail and is left as it is.`);
@@ -338,6 +422,10 @@ export async function moveAccountsOver(
     if (replaced.length > 0)
       io.out?.(
         `These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: ${replaced.join(', ')}`,
+      );
+    if (freed.length > 0)
+      io.out?.(
+        `These e-mails were held by shops or drivers deleted by an earlier version and can be registered again: ${freed.join(', ')}`,
       );
   });
 }

@@ -5,9 +5,11 @@
 //   supplier --hosted --email E --password P [--name N] [--phone X] [--project ID]
 //       the same in a hosted project, through its service-account credentials (or the
 //       emulators named by FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST); an
-//       account of the e-mail that holds no role is replaced, one holding another is refused
+//       account of the e-mail is kept only where the supplier document names it, one that
+//       holds no role is replaced, one holding another is refused
 //   accounts --hosted [--project ID]
-//       moves a project provisioned before accounts came with their roles onto the new form
+//       moves a project provisioned before accounts came with their roles onto the new form,
+//       and frees the e-mails of shops and drivers that earlier versions' deletes left held
 import {
   existsSync,
   linkSync,
@@ -261,8 +263,10 @@ async function addSupplier(
 }
 
 /** Runs one command; returns the exit code. Nothing is written unless the input is good. */
-export async function provision(argv: string[], io: ProvisionIO = {}): Promise<number> {
-  const err = io.err ?? ((line: string) => console.error(line));
+export async function provision(argv: string[], given: ProvisionIO = {}): Promise<number> {
+  const err = given.err ?? ((line: string) => console.error(line));
+  // The commands' own warnings (a role left as it is) go where the usage goes.
+  const io: ProvisionIO = { ...given, err };
   try {
     const [command, ...rest] = argv;
     let parsed;

@@ -29,10 +29,10 @@ async function npmStart(): Promise<{ port: number; email: string; password: stri
   let output = '';
   server.stdout!.on('data', (chunk) => (output += String(chunk)));
   server.stderr!.on('data', (chunk) => (output += String(chunk)));
-  await expect
-    .poll(() => /password: (\S+)/.test(output) || server.exitCode !== null, { timeout: 120_000 })
-    .toBe(true);
-  // A start that ended shows why.
+  const deadline = Date.now() + 120_000;
+  while (!/password: \S+/.test(output) && server.exitCode === null && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  // What it printed, when it ended or hung without a password.
   expect(output).toMatch(/password: \S+/);
   expect(output).toContain(String(port));
   return {

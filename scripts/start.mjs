@@ -4,7 +4,16 @@
 // a generated password, so the app can be signed in to at once.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -62,14 +71,36 @@ function devServerIn(dir) {
 
 const claimed = new Set();
 
+function readText(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 function release() {
   for (const file of claimed) {
+    if (readText(file) === `${process.pid}\n`) rmSync(file, { force: true });
+  }
+}
+
+/** Removes a killed start's claim, unless a live start's has replaced it meanwhile. */
+function takeOver(file, staleText) {
+  const aside = `${file}.${process.pid}.stale`;
+  try {
+    renameSync(file, aside);
+  } catch {
+    return; // another start took it over first
+  }
+  if (readText(aside) !== staleText) {
     try {
-      if (readFileSync(file, 'utf8').trim() === String(process.pid)) rmSync(file);
+      linkSync(aside, file);
     } catch {
-      /* gone already */
+      /* a newer claim stands already */
     }
   }
+  rmSync(aside, { force: true });
 }
 
 /**
@@ -77,28 +108,30 @@ function release() {
  * time before Vite writes its own lock, so two starts at once never pick the same folder.
  */
 function claim(dir) {
-  const file = path.join(dir, 'start.pid');
   mkdirSync(dir, { recursive: true });
-  for (let tries = 0; tries < 2; tries++) {
-    try {
-      writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
-      if (claimed.size === 0) process.on('exit', release);
-      claimed.add(file);
-      return true;
-    } catch (e) {
-      if (e.code !== 'EEXIST') throw e;
+  const file = path.join(dir, 'start.pid');
+  const mine = `${file}.${process.pid}`;
+  // Written whole under its own name and linked in place: no start reads a claim half-written.
+  writeFileSync(mine, `${process.pid}\n`);
+  try {
+    for (let tries = 0; tries < 3; tries++) {
+      try {
+        linkSync(mine, file);
+        if (claimed.size === 0) process.on('exit', release);
+        claimed.add(file);
+        return true;
+      } catch (e) {
+        if (e.code !== 'EEXIST') throw e;
+      }
+      const holder = readText(file);
+      if (holder === null) continue; // released meanwhile
+      if (alive(Number(holder.trim()))) return false;
+      takeOver(file, holder);
     }
-    let holder;
-    try {
-      holder = Number(readFileSync(file, 'utf8').trim());
-    } catch {
-      continue; // released meanwhile
-    }
-    if (alive(holder)) return false;
-    // Left by a start that was killed.
-    rmSync(file, { force: true });
+    return false;
+  } finally {
+    rmSync(mine, { force: true });
   }
-  return false;
 }
 
 /**
@@ -138,10 +171,9 @@ function provisionDemo(seedPath) {
       'tsx',
       'scripts/provision.ts',
       'supplier',
-      '--email',
-      email,
-      '--password',
-      password,
+      `--email=${email}`,
+      // Joined to its option: a generated password may start with "-".
+      `--password=${password}`,
       '--name',
       'Demo Supplier',
     ],

@@ -1,5 +1,5 @@
 // `npm start` picks the backend as Vite does: the environment, then the mode's `.env` files.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -193,6 +193,32 @@ describe("a start's cache folder", () => {
     const root = folder({});
     expect(cacheDirFor(root)).toBe(cache(root, '.vite'));
     expect(cacheDirFor(root)).toBe(cache(root, '.vite-2'));
+  });
+
+  it('is a different one for each of several starts at once, one of them over a killed start', async () => {
+    const root = folder({});
+    mkdirSync(cache(root, '.vite'), { recursive: true });
+    writeFileSync(path.join(cache(root, '.vite'), 'start.pid'), `${gone}\n`);
+    // Each start keeps its claim until told to go, as a running one does.
+    const script = `import { cacheDirFor } from ${JSON.stringify(path.resolve('scripts/start.mjs'))};
+      console.log(cacheDirFor(${JSON.stringify(root)})); process.stdin.resume();`;
+    const starts = Array.from({ length: 6 }, () =>
+      spawn(process.execPath, ['--input-type=module', '-e', script]),
+    );
+    try {
+      const chosen = await Promise.all(
+        starts.map(
+          (start) =>
+            new Promise<string>((resolve) =>
+              start.stdout.once('data', (d) => resolve(String(d).trim())),
+            ),
+        ),
+      );
+      expect(new Set(chosen).size).toBe(6);
+      expect(chosen).toContain(cache(root, '.vite'));
+    } finally {
+      for (const start of starts) start.kill();
+    }
   });
 
   it('is taken over from a start that was killed', () => {

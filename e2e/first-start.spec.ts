@@ -10,9 +10,10 @@ import { signIn } from './road';
 const servers: ChildProcess[] = [];
 const dirs: string[] = [];
 
-test.afterAll(() => {
-  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+test.afterEach(() => {
+  for (const server of servers.splice(0))
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 /** `npm start` on a port and an empty seed of its own; settles once it printed the demo supplier. */

@@ -1,5 +1,5 @@
 import type { ModuleInfo } from 'rolldown';
-import { defineConfig, type Connect, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import mime from 'mime';
+import { backendSettingProblem } from './src/platform/backend-settings.mjs';
 
 // The embedded backend's provisioned seed, read at request time so `npm run provision` needs no
 // rebuild; served by the dev server and `vite preview` only.
@@ -31,6 +32,26 @@ function embeddedSeed(): Plugin {
     name: 'embedded-seed',
     configureServer: (server) => void server.middlewares.use(serve),
     configurePreviewServer: (server) => void server.middlewares.use(serve),
+  };
+}
+
+/**
+ * Under `npm start` (scripts/start.mjs), tells it once the dev server has printed its address,
+ * so that what it prints comes after and only when the server is up.
+ */
+function reportStart(): Plugin {
+  return {
+    name: 'report-start',
+    apply: 'serve',
+    configureServer(server) {
+      if (process.env.CORVALA_START_REPORT !== '1' || !process.connected) return;
+      const printUrls = server.printUrls;
+      server.printUrls = () => {
+        printUrls();
+        if (!process.connected) return;
+        process.send?.('started', () => process.disconnect?.());
+      };
+    },
   };
 }
 
@@ -278,10 +299,39 @@ const serviceWorker = VitePWA({
 });
 
 // `assets/` is served and bundled as-is so pictures keep the names the screens use.
-export default defineConfig({
-  plugins: [react(), fontRanges(), embeddedSeed(), startUp(), precompress(), serviceWorker],
+const config = defineConfig({
+  plugins: [
+    react(),
+    fontRanges(),
+    embeddedSeed(),
+    startUp(),
+    precompress(),
+    serviceWorker,
+    reportStart(),
+  ],
   publicDir: 'public',
-  server: { port: 5173, host: '127.0.0.1' },
+  // `npm start` gives a second dev server of this checkout a cache folder of its own, since
+  // Vite lets only one dev server use a folder (scripts/start.mjs).
+  cacheDir: process.env.CORVALA_CACHE_DIR || undefined,
+  server: {
+    port: 5173,
+    host: '127.0.0.1',
+    // What the builds and the tests write in the tree is no source: a write there must not
+    // reload the open app.
+    watch: {
+      ignored: [
+        '**/dist/**',
+        '**/dist-*/**',
+        '**/dev-dist/**',
+        '**/reports/**',
+        '**/playwright-report/**',
+        '**/coverage/**',
+        '**/.seed/**',
+        '**/emulators/**',
+        '**/*.log',
+      ],
+    },
+  },
   preview: { port: 4173, host: '127.0.0.1', strictPort: true },
   build: {
     target: 'es2022',
@@ -296,4 +346,14 @@ export default defineConfig({
       },
     },
   },
+});
+
+// A backend setting the app cannot run with stops the dev server and the build with what is
+// wrong, rather than a build that quietly runs embedded or never leaves its splash. The env is
+// read as Vite reads it for the app; the preview serves a finished build, settings and all.
+export default defineConfig(({ mode, isPreview }) => {
+  const problem = isPreview ? null : backendSettingProblem(loadEnv(mode, process.cwd(), 'VITE_'));
+  // The message alone: a stack would only bury it.
+  if (problem) throw Object.assign(new Error(problem), { stack: problem });
+  return config;
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,38 +6,62 @@ import path from 'node:path';
 import { freePort } from '../scripts/emulators';
 import { signIn } from './road';
 
-// A newcomer's first `npm start` on an empty seed: the printed demo supplier signs in.
-let server: ChildProcess | undefined;
-let dir = '';
+// A newcomer's `npm start` on an empty seed: the printed demo supplier signs in.
+const servers: ChildProcess[] = [];
+const dirs: string[] = [];
 
-test.afterAll(() => {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
-  if (dir) rmSync(dir, { recursive: true, force: true });
+test.afterEach(() => {
+  for (const server of servers.splice(0))
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-test('npm start on an empty seed prints a demo supplier that signs in', async ({ browser }) => {
-  test.setTimeout(180_000);
-  dir = mkdtempSync(path.join(tmpdir(), 'first-start-'));
+/** `npm start` on a port and an empty seed of its own; settles once it printed the demo supplier. */
+async function npmStart(): Promise<{ port: number; email: string; password: string }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'first-start-'));
+  dirs.push(dir);
   const port = await freePort();
-  server = spawn('node', ['scripts/start.mjs', '--port', String(port), '--strictPort'], {
+  const server = spawn('node', ['scripts/start.mjs', '--port', String(port), '--strictPort'], {
     env: { ...process.env, SEED_FILE: path.join(dir, 'embedded-seed.json'), VITE_BACKEND: '' },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  servers.push(server);
   let output = '';
   server.stdout!.on('data', (chunk) => (output += String(chunk)));
   server.stderr!.on('data', (chunk) => (output += String(chunk)));
-  await expect
-    .poll(() => /password: (\S+)/.test(output) && output.includes(String(port)), {
-      timeout: 120_000,
-    })
-    .toBe(true);
-  const email = /e-mail: +(\S+)/.exec(output)![1];
-  const password = /password: (\S+)/.exec(output)![1];
+  const deadline = Date.now() + 120_000;
+  while (!/password: \S+/.test(output) && server.exitCode === null && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  // What it printed, when it ended or hung without a password.
+  expect(output).toMatch(/password: \S+/);
+  expect(output).toContain(String(port));
+  return {
+    port,
+    email: /e-mail: +(\S+)/.exec(output)![1],
+    password: /password: (\S+)/.exec(output)![1],
+  };
+}
 
-  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${port}` });
+async function signsIn(browser: Browser, start: { port: number; email: string; password: string }) {
+  const context = await browser.newContext({ baseURL: `http://127.0.0.1:${start.port}` });
   const page = await context.newPage();
   await page.goto('/');
-  await signIn(page, 'Supplier', email, password);
+  await signIn(page, 'Supplier', start.email, start.password);
   await context.close();
+}
+
+test('npm start on an empty seed prints a demo supplier that signs in', async ({ browser }) => {
+  test.setTimeout(180_000);
+  await signsIn(browser, await npmStart());
+});
+
+// The README's second business: another port and seed, while the first server runs.
+test('a second npm start in the checkout serves beside the first', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const first = await npmStart();
+  const second = await npmStart();
+  expect(second.password).not.toBe(first.password);
+  await signsIn(browser, second);
+  await signsIn(browser, first);
 });

@@ -14,11 +14,19 @@ export async function main(): Promise<void> {
   // own, so that no single task of the start holds the page for long.
   // The renderer comes in a chunk of its own too: this entry stays small, so the clients (and
   // with them the first sign-in report) start while the rest is still on its way.
-  const [{ MyApp }, { createRoot }] = await Promise.all([
+  const clients = initFirebase().then(
+    () => true,
+    (error: unknown) => {
+      showStartFailure(error);
+      return false;
+    },
+  );
+  const [{ MyApp }, { createRoot }, started] = await Promise.all([
     import('./app/my-app'),
     import('react-dom/client'),
-    initFirebase(),
+    clients,
   ]);
+  if (!started) return;
   // Read as written so the bundler drops the hooks (and their chunk) from every other build.
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test-hooks')).installTestHooks();
   // The landing's pictures and fonts, listed by the page, load while the splash shows.
@@ -37,6 +45,27 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+}
+
+/**
+ * The clients could not start (a hosted build without its web configuration): the reason in
+ * place of the splash, which would otherwise stay up for good. Plain elements, as the app's
+ * own code may be what failed.
+ */
+function showStartFailure(error: unknown): void {
+  console.error(error);
+  const box = document.createElement('main');
+  box.style.cssText =
+    'max-width: 36rem; margin: 0 auto; padding: 48px 24px; font: 16px/1.5 system-ui, sans-serif; color: #1b1b1f';
+  const title = document.createElement('h1');
+  title.style.cssText = 'font-size: 22px; margin: 0 0 12px';
+  title.textContent = 'The app cannot start';
+  const reason = document.createElement('p');
+  reason.setAttribute('role', 'alert');
+  reason.style.cssText = 'margin: 0; overflow-wrap: anywhere';
+  reason.textContent = error instanceof Error ? error.message : String(error);
+  box.append(title, reason);
+  document.getElementById('root')!.replaceChildren(box);
 }
 
 void main();

@@ -1,8 +1,10 @@
 // The hosted backend; this module and the SDK it loads are fetched only when chosen.
+import { backendSettingProblem } from './backend-settings.mjs';
 import type { PlatformClients } from './clients';
 
+// Written as `import.meta.env` so that the build replaces it and the tests' stubs reach it.
 function buildEnv(): Record<string, string | undefined> {
-  return (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  return import.meta.env ?? {};
 }
 
 function config(): Record<string, string | undefined> {
@@ -18,13 +20,10 @@ function config(): Record<string, string | undefined> {
 }
 
 export async function createHostedClients(): Promise<PlatformClients> {
+  // A build that skipped the check of vite.config.ts says so on screen (src/main.tsx).
+  const problem = backendSettingProblem(buildEnv());
+  if (problem) throw new Error(problem);
   const options = config();
-  const missing = (['apiKey', 'projectId', 'appId'] as const).filter((k) => !options[k]);
-  if (missing.length > 0) {
-    throw new Error(
-      `The hosted backend needs its web configuration; missing: ${missing.join(', ')}.`,
-    );
-  }
   const [
     { initializeApp },
     firestore,

@@ -10,19 +10,11 @@
 //   accounts --hosted [--project ID]
 //       moves a project provisioned before accounts came with their roles onto the new form,
 //       and frees the e-mails of shops and drivers that earlier versions' deletes left held
-import {
-  existsSync,
-  linkSync,
-  mkdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
+import { tryLock, unlock } from './pid-lock.mjs';
 import { directoryKey } from '../src/platform/crypto/directory-key';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword } from '../src/platform/crypto/password-hash';
 import { autoId } from '../src/platform/database/auto-id';
@@ -85,51 +77,6 @@ function writeSeed(file: string, seed: SeedFile): void {
   renameSync(temp, file);
 }
 
-function readText(file: string): string | null {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
-}
-
-/** Whether the run named in a lock's text is gone (a crash); a lock without one goes by age. */
-function ownerGone(lock: string, text: string): boolean {
-  const pid = Number(text.trim());
-  if (!Number.isInteger(pid) || pid <= 0) {
-    try {
-      return Date.now() - statSync(lock).mtimeMs > 60_000;
-    } catch {
-      return false;
-    }
-  }
-  try {
-    process.kill(pid, 0);
-    return false;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'ESRCH';
-  }
-}
-
-/** Removes a crashed run's lock, unless another run has replaced it meanwhile. */
-function takeOver(lock: string, staleText: string): void {
-  const aside = `${lock}.${process.pid}.stale`;
-  try {
-    renameSync(lock, aside);
-  } catch {
-    return; // someone else took it over first
-  }
-  if (readText(aside) !== staleText) {
-    // A live run's lock was moved: put it back.
-    try {
-      linkSync(aside, lock);
-    } catch {
-      /* a newer lock stands already */
-    }
-  }
-  unlinkSync(aside);
-}
-
 /**
  * Runs fn while holding `<seed>.lock`, so two provisioning runs at once cannot each read the
  * old seed and drop the other's entry. The lock names its run's process; a lock whose process
@@ -138,34 +85,16 @@ function takeOver(lock: string, staleText: string): void {
 async function withSeedLock<T>(file: string, fn: () => T, waitMs: number): Promise<T> {
   mkdirSync(path.dirname(file), { recursive: true });
   const lock = `${file}.lock`;
-  const mine = `${lock}.${process.pid}`;
   const deadline = Date.now() + waitMs;
-  // Created whole under its own name and linked in place: the lock never exists without its owner.
-  writeFileSync(mine, `${process.pid}\n`);
-  try {
-    for (;;) {
-      try {
-        linkSync(mine, lock);
-        break;
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-        const text = readText(lock);
-        if (text !== null && ownerGone(lock, text)) {
-          takeOver(lock, text);
-          continue;
-        }
-        if (Date.now() > deadline)
-          throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
-        await new Promise((r) => setTimeout(r, 25));
-      }
-    }
-  } finally {
-    unlinkSync(mine);
+  while (!tryLock(lock)) {
+    if (Date.now() > deadline)
+      throw new InputError(`The seed file ${file} stays locked by ${lock}.`);
+    await new Promise((r) => setTimeout(r, 25));
   }
   try {
     return fn();
   } finally {
-    unlinkSync(lock);
+    unlock(lock);
   }
 }
 

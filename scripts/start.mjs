@@ -4,21 +4,13 @@
 // a generated password, so the app can be signed in to at once.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import {
-  existsSync,
-  linkSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
 import { backendSettingProblem } from '../src/platform/backend-settings.mjs';
+import { tryLock, unlock } from './pid-lock.mjs';
 
 /** The VITE_* settings the dev server will build with, read as Vite reads them. */
 function buildEnv(args, cwd) {
@@ -71,36 +63,8 @@ function devServerIn(dir) {
 
 const claimed = new Set();
 
-function readText(file) {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
-}
-
 function release() {
-  for (const file of claimed) {
-    if (readText(file) === `${process.pid}\n`) rmSync(file, { force: true });
-  }
-}
-
-/** Removes a killed start's claim, unless a live start's has replaced it meanwhile. */
-function takeOver(file, staleText) {
-  const aside = `${file}.${process.pid}.stale`;
-  try {
-    renameSync(file, aside);
-  } catch {
-    return; // another start took it over first
-  }
-  if (readText(aside) !== staleText) {
-    try {
-      linkSync(aside, file);
-    } catch {
-      /* a newer claim stands already */
-    }
-  }
-  rmSync(aside, { force: true });
+  for (const file of claimed) unlock(file);
 }
 
 /**
@@ -110,28 +74,10 @@ function takeOver(file, staleText) {
 function claim(dir) {
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, 'start.pid');
-  const mine = `${file}.${process.pid}`;
-  // Written whole under its own name and linked in place: no start reads a claim half-written.
-  writeFileSync(mine, `${process.pid}\n`);
-  try {
-    for (let tries = 0; tries < 3; tries++) {
-      try {
-        linkSync(mine, file);
-        if (claimed.size === 0) process.on('exit', release);
-        claimed.add(file);
-        return true;
-      } catch (e) {
-        if (e.code !== 'EEXIST') throw e;
-      }
-      const holder = readText(file);
-      if (holder === null) continue; // released meanwhile
-      if (alive(Number(holder.trim()))) return false;
-      takeOver(file, holder);
-    }
-    return false;
-  } finally {
-    rmSync(mine, { force: true });
-  }
+  if (!tryLock(file)) return false;
+  if (claimed.size === 0) process.on('exit', release);
+  claimed.add(file);
+  return true;
 }
 
 /**

@@ -1,0 +1,2 @@
+export function tryLock(lock: string): boolean;
+export function unlock(lock: string): void;

@@ -857,10 +857,15 @@ function contract(b: Backend) {
 
       const write = db.updateDoc(ref, { v: 2, at: FieldValue.serverTimestamp() });
       const batch = db.batch().set(doc('p/2'), { v: 1 }).commit();
-      await waitFor(() => live.seen.at(-1) === '1,2 pending' && one.seen.at(-1)?.data()?.v === 2);
-      expect(one.seen.at(-1)?.metadata.hasPendingWrites).toBe(true);
+      // The first sight of each write is the pending one; the hosted emulator may confirm it
+      // before the next poll, so what the listeners saw last may be the stored one already.
+      await waitFor(
+        () => live.seen.includes('1,2 pending') && one.seen.some((s) => s.data()?.v === 2),
+      );
+      const first = one.seen.find((s) => s.data()?.v === 2);
+      expect(first?.metadata.hasPendingWrites).toBe(true);
       // The server's time, not known yet, reads as an estimate.
-      expect(one.seen.at(-1)?.data()?.at).toBeInstanceOf(Timestamp);
+      expect(first?.data()?.at).toBeInstanceOf(Timestamp);
       await Promise.all([write, batch]);
       const other = await open(name);
       const stored = await other.getDoc(ref);

@@ -14,14 +14,14 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-// The specs provision their own accounts into a seed of their own, never the user's.
+// The tests provision their own accounts into a seed of their own, never the user's.
 process.env.SEED_FILE ??= 'e2e/.seed/embedded-seed.json';
 
 // Another port lets two checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 // The hosted build against the emulators that the test command started (scripts/emulators.ts):
-// its own build, served on a port of its own, for the specs named hosted-*.spec.ts.
+// its own build, served on a port of its own, for the test files named hosted-*.e2e.ts.
 const hostedPort = Number(process.env.E2E_HOSTED_PORT);
 const hosted =
   process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST && hostedPort > 0
@@ -36,10 +36,11 @@ const hosted =
         VITE_FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
       }
     : null;
-const hostedSpecs = /hosted-[^/]*\.spec\.ts$/;
+const hostedTests = /hosted-[^/]*\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: /\.e2e\.ts$/,
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
@@ -65,12 +66,12 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'embedded', testIgnore: hostedSpecs },
+    { name: 'embedded', testIgnore: hostedTests },
     ...(hosted
       ? [
           {
             name: 'hosted',
-            testMatch: hostedSpecs,
+            testMatch: hostedTests,
             use: { baseURL: `http://127.0.0.1:${hostedPort}` },
           },
         ]

@@ -5,7 +5,7 @@ import { PICTURE } from './ui';
 
 // The hosted build's services on this machine: the emulators the test command started (the
 // document database and the accounts), and a stand-in for the file store, which has no
-// emulator here. Every hosted spec shares the emulators' one project, so a spec finds its own
+// emulator here. Every hosted test file shares the emulators' one project, so a test finds its own
 // documents by its run-unique e-mails and names.
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-/** A fresh, unique supplier account for one spec. */
+/** A fresh, unique supplier account for one test. */
 export function newSupplierAccount(prefix: string): { email: string; password: string } {
   const tag = `${Date.now()}.${Math.random().toString(36).slice(2, 8)}`;
   return {
@@ -68,7 +68,7 @@ export const seedGeoPoint = (latitude: number, longitude: number) => ({
   longitude,
 });
 
-/** This page's seed: the provisioned one plus the given documents; other specs never see them. */
+/** This page's seed: the provisioned one plus the given documents; other tests never see them. */
 export async function seedFixture(
   page: Page,
   fixture: Record<string, Record<string, unknown>>,

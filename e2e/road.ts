@@ -30,7 +30,7 @@ export interface Product {
   readonly boxWeight: number;
 }
 
-/** A run-unique tag for e-mails: other specs share the seed and, on the hosted run, the database. */
+/** A run-unique tag for e-mails: other tests share the seed and, on the hosted run, the database. */
 export function runTag(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
 }

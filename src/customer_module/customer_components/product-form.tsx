@@ -24,7 +24,7 @@ export const kInvalidValuesMessage = 'Invalid Values Entered';
 
 export type ProductFieldKey = 'name' | 'max' | 'min' | 'quantity' | 'price' | 'boxWeight';
 
-export interface ProductFieldSpec {
+export interface ProductFieldDef {
   readonly key: ProductFieldKey;
   readonly label: string;
   /** The controller's name on the model, which the rebuild's debounce key uses. */
@@ -34,7 +34,7 @@ export interface ProductFieldSpec {
   readonly icon?: ReactNode;
 }
 
-export interface ProductField extends ProductFieldSpec {
+export interface ProductField extends ProductFieldDef {
   controller: TextEditingController | null;
   focusNode: FocusNode | null;
   validator: Validator | null;
@@ -56,9 +56,9 @@ export class ProductFormModel extends ZandrelModel implements PhotoUploadModel {
   readonly fields: ProductField[];
   formValid = false;
 
-  constructor(specs: readonly ProductFieldSpec[]) {
+  constructor(defs: readonly ProductFieldDef[]) {
     super();
-    this.fields = specs.map((s) => ({ ...s, controller: null, focusNode: null, validator: null }));
+    this.fields = defs.map((s) => ({ ...s, controller: null, focusNode: null, validator: null }));
   }
 
   field(key: ProductFieldKey): ProductField {

@@ -8,7 +8,7 @@ import { TextStyleHelper, ZandrelTheme } from '../../zandrel/theme';
 import { ZDScaffold } from '../../zandrel/widgets/zd-scaffold';
 import { BackButton, ModuleAppBar, type BackIcon } from '../../zandrel/widgets/module-app-bar';
 
-export interface HubTileSpec {
+export interface HubTileDef {
   /** Shown centred below the picture; "\n" breaks the line. */
   label: string;
   picture: string;
@@ -50,7 +50,7 @@ export function HubHeading({ picture, text }: { picture: string; text: string })
 }
 
 /** Rows of tiles, each row centred and scrolling sideways when the screen is too narrow. */
-export function HubTileRows({ rows }: { rows: readonly (readonly HubTileSpec[])[] }) {
+export function HubTileRows({ rows }: { rows: readonly (readonly HubTileDef[])[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       {rows.map((row, i) => (
@@ -87,7 +87,7 @@ export function ManagementHub({
   onBack: () => unknown;
   backIcon?: BackIcon;
   heading: ReactNode;
-  rows: readonly (readonly HubTileSpec[])[];
+  rows: readonly (readonly HubTileDef[])[];
 }) {
   const theme = ZandrelTheme.of();
   return (
@@ -125,7 +125,7 @@ export function RegistryHub({
       extra: fadeExtra(300),
     });
   usePreloadScreens(tiles.map(([, , route]) => route));
-  const specs = tiles.map(([label, tilePicture, route, actionType]) => ({
+  const defs = tiles.map(([label, tilePicture, route, actionType]) => ({
     label,
     picture: tilePicture,
     onTap: () => push(route, actionType),
@@ -136,7 +136,7 @@ export function RegistryHub({
       backIcon={backIcon}
       onBack={() => appRouter().goNamed('SupplierHomePage', { extra: fadeExtra(300) })}
       heading={<HubHeading picture={picture} text={heading} />}
-      rows={[specs.slice(0, 2), specs.slice(2)]}
+      rows={[defs.slice(0, 2), defs.slice(2)]}
     />
   );
 }

@@ -14,7 +14,7 @@ import { ZDPasswordField } from '../../zandrel/form/zd-password-field';
 import { ZDTextField, type ZDTextFieldProps } from '../../zandrel/form/zd-text-field';
 import { ZandrelTheme } from '../../zandrel/theme';
 
-export interface FieldSpec {
+export interface FieldDef {
   /** The field's name on the model, e.g. "inputDriverName". */
   name: string;
   label: string;
@@ -24,7 +24,7 @@ export interface FieldSpec {
   mask?: InputMask;
 }
 
-function iconOf(icon: FieldSpec['icon'], color: string): ReactNode {
+function iconOf(icon: FieldDef['icon'], color: string): ReactNode {
   const sx = { color };
   switch (icon) {
     case 'person':
@@ -49,7 +49,7 @@ export function ModelTextFields({
   focusColor,
 }: {
   model: object;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldDef[];
   onRebuild: () => void;
   /** The focused outline's colour, where a screen asks for another than the primary one. */
   focusColor?: string;
@@ -119,7 +119,7 @@ export function InitialPasswordField<P extends string>({
 }
 
 /** The six vehicle fields of the add and update screens; only the capacity's label differs. */
-export function vehicleFields(loadCapacityLabel: string): FieldSpec[] {
+export function vehicleFields(loadCapacityLabel: string): FieldDef[] {
   return [
     { name: 'inputVehicleName', label: 'Vehicle Name' },
     { name: 'inputVehicleNo', label: 'Vehicle No' },
@@ -134,7 +134,7 @@ export function vehicleFields(loadCapacityLabel: string): FieldSpec[] {
 export function personFields(
   prefix: string,
   opts: { contactMaxLength?: number; mask: InputMask },
-): FieldSpec[] {
+): FieldDef[] {
   return [
     { name: `${prefix}Name`, label: 'Name', icon: 'person' },
     {

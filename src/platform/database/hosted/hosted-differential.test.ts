@@ -341,11 +341,11 @@ describe('hosted adapter and embedded store agree', () => {
   it('on collection groups, nested fields and several orders', async () => {
     if (skip) return;
     const ops: Op[] = [
-      { set: 'customer/s2/inventory/a', data: { name: 'x', qty: 3, spec: { w: 2 } } },
-      { set: 'customer/s1/inventory/b', data: { name: 'y', qty: 3, spec: { w: 1 } } },
+      { set: 'customer/s2/inventory/a', data: { name: 'x', qty: 3, size: { w: 2 } } },
+      { set: 'customer/s1/inventory/b', data: { name: 'y', qty: 3, size: { w: 1 } } },
       { set: 'customer/s1/inventory/c', data: { name: 'x', qty: 1 } },
       { set: 'customer/s1/other/c', data: { name: 'z', qty: 0 } },
-      { set: 'inventory/top', data: { name: 'w', qty: 2, spec: { w: 'text' } } },
+      { set: 'inventory/top', data: { name: 'w', qty: 2, size: { w: 'text' } } },
       { set: 'customer/s1', data: { name: 'shop' } },
     ];
     const g = collectionGroup('inventory');
@@ -355,8 +355,8 @@ describe('hosted adapter and embedded store agree', () => {
       g.orderBy('qty', 'desc'),
       g.orderBy('qty').orderBy('name', 'desc'),
       g.where('qty', '>=', 2).orderBy('name'),
-      g.orderBy('spec.w'),
-      g.where('spec.w', '>=', 1).limit(1),
+      g.orderBy('size.w'),
+      g.where('size.w', '>=', 1).limit(1),
       doc('customer/s1').collection('inventory').orderBy('name'),
       collection('customer'),
     ]);

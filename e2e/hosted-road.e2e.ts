@@ -54,10 +54,10 @@ import { button, tap, text } from './ui';
 // The road of one order on the hosted build, against the emulators and under the access rules:
 // three phones, one per role, signed in at once, each step showing on the other phones without
 // a reload; then each write of the road cut off by a reload and pressed on two phones at once.
-// The emulators' project is shared with the other hosted specs, so everything here is found by
+// The emulators' project is shared with the other hosted tests, so everything here is found by
 // this run's own e-mails and names. A re-order takes the first idle driver of the whole
 // project: these tests run one after another, each re-order first puts the idle drivers that
-// earlier runs of this file left on a job, and no other hosted spec may leave one idle.
+// earlier runs of this file left on a job, and no other hosted test may leave one idle.
 test.describe.configure({ mode: 'default' });
 
 const tag = runTag();

@@ -45,7 +45,7 @@ test('supplier on the hosted backend: first sign-in, activation, home, sign-out 
   await signIn(page);
 
   // The activation completes the account's users document and leads home, where the rules let the supplier count
-  // its drivers (those of every hosted spec: they share the emulators' project).
+  // its drivers (those of every hosted test: they share the emulators' project).
   await expect(page).toHaveURL(/\/supplierHomePage$/, { timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await expect(page.getByTestId('idle-count')).toHaveText(/^\d+$/);

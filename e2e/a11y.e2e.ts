@@ -5,7 +5,7 @@ import { RoadFixture } from './road-fixture';
 import { expectHome, runTag, signIn, type Role } from './road';
 import { button, tap, text } from './ui';
 
-// Every screen of the app checked as the road's screens are (road-embedded.spec.ts): each role
+// Every screen of the app checked as the road's screens are (road-embedded.e2e.ts): each role
 // walks its screens in one or two tests over a store seeded part-way along the road, forms with
 // their messages, and some screens are checked while they load (a document that does not exist
 // keeps the progress indicator, as one not yet read does).

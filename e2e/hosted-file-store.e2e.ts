@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { standInFileStore } from './emulator';
 import { PICTURE } from './ui';
 
-// The hosted specs' stand-in for the file store is one store for all their phones: what one
+// The hosted tests' stand-in for the file store is one store for all their phones: what one
 // browser context uploads, another downloads, as from the real store; by bucket and path.
 const store = 'https://firebasestorage.googleapis.com/v0/b';
 

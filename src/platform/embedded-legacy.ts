@@ -3,7 +3,7 @@
 // earlier first sign-in. Each such document gets its account (the hash, which is the form the
 // embedded accounts keep, becomes the account's password), the uid, the account's role in its
 // `users` document and a directory entry; the hash leaves the document.
-import { directoryKey } from './crypto/directory-key';
+import { directoryKey, normalizeEmail } from './crypto/directory-key';
 import type { EmbeddedAuthClient } from './auth/embedded/embedded-auth';
 import type { AccountDocuments } from './auth/types';
 import {
@@ -80,9 +80,6 @@ const kDeletableRoles: ReadonlyMap<string, string> = new Map([
   ['driver', 'driver'],
 ]);
 
-/** E-mails as the directory and the accounts compare them. */
-const emailKey = (email: string) => email.trim().toLowerCase();
-
 /** What the role documents hold: their uids, and per lower-case e-mail their collections. */
 interface RoleHolders {
   readonly uids: ReadonlySet<string>;
@@ -97,7 +94,7 @@ async function roleHolders(db: DatabaseClient): Promise<RoleHolders> {
       const { uid, email } = role.data() ?? {};
       if (typeof uid === 'string' && uid !== '') uids.add(uid);
       if (typeof email !== 'string') continue;
-      const key = emailKey(email);
+      const key = normalizeEmail(email);
       emails.set(key, (emails.get(key) ?? new Set()).add(coll));
     }
   }
@@ -113,7 +110,7 @@ function roleHeld(
   // A role document of this uid still signs in with the account, whatever the users document names.
   if (holders.uids.has(uid)) return true;
   // Without a name, a role document of the e-mail in the role's collection may be this one.
-  return !role.ref && !!holders.emails.get(emailKey(role.email))?.has(role.coll);
+  return !role.ref && !!holders.emails.get(normalizeEmail(role.email))?.has(role.coll);
 }
 
 /**
@@ -154,7 +151,7 @@ export async function removeDeletedRoleLeftovers(
     const gone = await db.runTransaction(async (tx) => {
       // A registration or a move-over in another tab may have given the account a role since.
       const role = deletableRole((await tx.get(user.ref)).data());
-      if (!role || emailKey(role.email) !== emailKey(found.email)) return false;
+      if (!role || normalizeEmail(role.email) !== normalizeEmail(found.email)) return false;
       if (role.ref && (await tx.get(role.ref)).exists) return false;
       // Whatever writes a role for this uid or e-mail writes one of these too, so a commit this
       // tab has not heard of yet makes the transaction run again with it.
@@ -163,7 +160,7 @@ export async function removeDeletedRoleLeftovers(
       const holders = await roleHolders(db);
       if (roleHeld(holders, uid, role)) return false;
       tx.delete(user.ref);
-      if (entryExists && !holders.emails.has(emailKey(role.email))) tx.delete(entry);
+      if (entryExists && !holders.emails.has(normalizeEmail(role.email))) tx.delete(entry);
       if (accountUid === uid) tx.delete(account);
       return true;
     });

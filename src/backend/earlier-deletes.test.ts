@@ -272,4 +272,52 @@ describe('a start over deletes of an earlier version', () => {
     expect((await later.db.getDoc(doc('users/u-later'))).exists).toBe(true);
     closeClients(later);
   });
+
+  it('lets a tab of the earlier version delete after the sweep went through: the e-mail registers again', async () => {
+    const name = storeName();
+    const marks = stubLocalStorage();
+    const first = await startClients(name);
+    expect(marks.get(`${name}:deleted-roles-swept`)).toBe('1');
+    const roles = [
+      ['customer', UserType.customer, 'Late.Shop@corvala.test'],
+      ['driver', UserType.driver, 'late.driver@corvala.test'],
+    ] as const;
+    const register = (coll: string, usertype: UserType, email: string, password: string) =>
+      registerRoleAccount({
+        collection: collection(coll),
+        usertype,
+        email,
+        password,
+        fields: { email, display_name: 'Late' },
+      });
+    const left: Record<string, string[]> = {};
+    for (const [coll, usertype, email] of roles) {
+      expect(await register(coll, usertype, email, 'First-pass1')).toBe('registered');
+      const role = (await first.db.getDocs(collection(coll).where('email', '==', email))).docs[0];
+      left[email] = await leftovers(role.data()!.uid as string, email.toLowerCase());
+      // The earlier version's tab deletes the role document alone.
+      const earlierTab = await createEmbeddedDatabase({ name });
+      await earlierTab.deleteDoc(role.ref);
+      earlierTab.close();
+    }
+    closeClients(first);
+
+    // The next start does not sweep again.
+    const next = await startClients(name);
+    for (const [coll, usertype, email] of roles) {
+      expect(Object.values(await stored(next.db, left[email])).every(Boolean)).toBe(true);
+      expect(await register(coll, usertype, email, 'Fresh-pass2'), email).toBe('registered');
+      expect(await stored(next.db, left[email].slice(0, 1))).toEqual({
+        [left[email][0]]: undefined,
+      });
+      const role = (await next.db.getDocs(collection(coll).where('email', '==', email))).docs[0];
+      const { user } = await next.auth.signInWithEmailAndPassword(email, 'Fresh-pass2');
+      expect(user.uid).toBe(role.data()!.uid);
+      await next.auth.signOut();
+      await expect(
+        next.auth.signInWithEmailAndPassword(email, 'First-pass1'),
+      ).rejects.toMatchObject({ code: 'INVALID_LOGIN_CREDENTIALS' });
+    }
+    closeClients(next);
+  });
 });

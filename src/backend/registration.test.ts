@@ -1,12 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshEmbeddedBackend } from '../platform/testing';
-import { collection, DocumentReference } from '../platform/database/types';
+import type { EmbeddedAuthClient } from '../platform/auth/embedded/embedded-auth';
+import { setPlatformClients } from '../platform/clients';
+import { createEmbeddedDatabase } from '../platform/database/embedded/embedded-database';
+import {
+  collection,
+  doc,
+  DocumentReference,
+  type DatabaseClient,
+  type DocumentData,
+} from '../platform/database/types';
+import { createEmbeddedClients } from '../platform/embedded';
+import { moveLegacyRoles } from '../platform/embedded-legacy';
+import { embeddedDatabaseHearingLate, freshEmbeddedBackend } from '../platform/testing';
 import { docRef, setDocument } from './backend';
 import {
   directoryKey,
+  directoryRef,
   emailAlreadyRegistered,
   registeredRole,
   registerRoleAccount,
+  type RegistrationResult,
 } from './registration';
 import { deleteUnlessInOpenOrder } from './registry-delete';
 import { UserType } from './schema/enums/enums';
@@ -158,4 +171,142 @@ describe('registerRoleAccount', () => {
       expect(signedIn.user.uid).not.toBe(uid);
     },
   );
+
+  describe('over what a shop deleted by its document alone left', () => {
+    const email = 'left@corvala.test';
+    /**
+     * The e-mail's account (password "Old-pass1"), a `users` document of a shop whose document
+     * is gone (under the account's uid unless told), its directory entry (unless told) and the
+     * documents given; `result` of a registration with `password` (else "New-pass1").
+     */
+    const cases: {
+      name: string;
+      user?: DocumentData;
+      underAnotherUid?: true;
+      entry?: false;
+      also?: (uid: string) => Record<string, DocumentData>;
+      password?: string;
+      result: RegistrationResult;
+    }[] = [
+      { name: 'its users document, entry and account', result: 'registered' },
+      {
+        name: 'a first sign-in’s users document, the role name alone',
+        user: { usertype: 'driver' },
+        entry: false,
+        result: 'registered',
+      },
+      {
+        name: 'an account of another uid, with its password',
+        underAnotherUid: true,
+        password: 'Old-pass1',
+        result: 'registered',
+      },
+      {
+        name: 'an account of another uid, with another password',
+        underAnotherUid: true,
+        result: 'unfinished',
+      },
+      {
+        name: 'and a driver of the e-mail',
+        also: () => ({ 'driver/of-e-mail': { email: 'Left@corvala.test', uid: 'u-other' } }),
+        result: 'taken',
+      },
+      {
+        name: 'and a driver of its uid',
+        also: (uid) => ({ 'driver/of-uid': { email: 'else@corvala.test', uid } }),
+        result: 'taken',
+      },
+      {
+        name: 'and a supplier’s users document of the e-mail',
+        also: () => ({
+          'users/u-supplier': {
+            email,
+            uid: 'u-supplier',
+            usertype: 'supplier',
+            roleDocument: docRef('suppliers/gone'),
+          },
+        }),
+        result: 'taken',
+      },
+    ];
+
+    it.each(cases)('$name: $result', async (c) => {
+      const { user: account } = await clients.auth.createUserWithEmailAndPassword(
+        email,
+        'Old-pass1',
+      );
+      await clients.auth.signOut();
+      const uid = c.underAnotherUid ? 'u-left' : account.uid;
+      const left = docRef(`users/${uid}`);
+      await setDocument(left, {
+        email,
+        uid,
+        ...(c.user ?? { usertype: 'customer', roleDocument: docRef('customer/gone') }),
+      });
+      if (c.entry !== false) await setDocument(await directoryRef(email), { usertype: 'customer' });
+      for (const [path, data] of Object.entries(c.also?.(uid) ?? {}))
+        await setDocument(docRef(path), data);
+
+      const password = c.password ?? 'New-pass1';
+      expect(await register(email, password)).toBe(c.result);
+      expect((await clients.db.getDoc(left)).exists).toBe(c.result !== 'registered');
+      if (c.result !== 'registered') return;
+      const role = (await clients.db.getDocs(collection('driver'))).docs.find(
+        (d) => d.data()?.email === email,
+      )!;
+      const { user } = await clients.auth.signInWithEmailAndPassword(email, password);
+      expect(user.uid).toBe(role.data()!.uid);
+      expect(await registeredRole(email)).toBe('driver');
+    });
+
+    it('refuses once another tab gives the leftover’s account a shop meanwhile, and keeps it', async () => {
+      // The other tab's move-over gives a shop of the e-mail, stored without an account, the
+      // leftover's account after this registration has judged it and before it writes.
+      const name = `left-${Math.random().toString(36).slice(2, 10)}`;
+      const other = await createEmbeddedClients({ name, seed: false, passwordIterations: 1000 });
+      const auth = other.auth as EmbeddedAuthClient;
+      const { user } = await auth.createUserWithEmailAndPassword(email, 'Old-pass1');
+      await auth.signOut();
+      await other.db.setDoc(doc(`users/${user.uid}`), {
+        email,
+        uid: user.uid,
+        usertype: 'customer',
+        roleDocument: doc('customer/gone'),
+      });
+      await other.db.setDoc(await directoryRef(email), { usertype: 'customer' });
+      // This tab hears of the other's commits late.
+      const here = await embeddedDatabaseHearingLate(name, 100);
+      let moved = 0;
+      const between = new Proxy(here, {
+        get(target, key) {
+          if (key !== 'runTransaction') return Reflect.get(target, key, target);
+          return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
+            if (moved === 0) {
+              await other.db.setDoc(doc('customer/back'), { email, uid: '' });
+              moved = await moveLegacyRoles(other.db, auth);
+            }
+            return target.runTransaction(update);
+          };
+        },
+      });
+      setPlatformClients({
+        ...other,
+        db: between,
+        auth: Object.create(auth, {
+          accountDocuments: { value: { ...auth.accountDocuments, database: between } },
+        }) as EmbeddedAuthClient,
+      });
+
+      expect(await register(email, 'New-pass1')).toBe('taken');
+      expect(moved).toBe(1);
+      const reader = await createEmbeddedDatabase({ name });
+      expect((await reader.getDoc(doc(`users/${user.uid}`))).data()).toMatchObject({
+        roleDocument: doc('customer/back'),
+      });
+      expect((await reader.getDocs(collection('driver'))).size).toBe(0);
+      setPlatformClients(other);
+      expect((await auth.signInWithEmailAndPassword(email, 'Old-pass1')).user.uid).toBe(user.uid);
+      for (const db of [here, reader, other.db as typeof reader, auth]) db.close();
+    });
+  });
 });

@@ -6,7 +6,12 @@
 // no role, which holds the e-mail until the registration is submitted again with that
 // account's password (its initial password).
 import { platformClients } from '../platform/clients';
-import { directoryKey } from '../platform/crypto/directory-key';
+import { directoryKey, normalizeEmail } from '../platform/crypto/directory-key';
+import {
+  deletedRoleLeftoversOf,
+  readDeletedRoleLeftover,
+  type DeletedRoleLeftover,
+} from '../platform/embedded-legacy';
 import { AuthError, type AccountDocuments } from '../platform/auth/types';
 import {
   collection,
@@ -51,13 +56,17 @@ export async function registeredRole(email: string): Promise<UserType | null> {
  * made at registration have no entry, so they are looked through too.
  */
 export async function emailAlreadyRegistered(email: string): Promise<boolean> {
+  const [role, documents] = await Promise.all([registeredRole(email), roleDocumentsHold(email)]);
+  return role !== null || documents;
+}
+
+/** Whether a supplier, shop or driver document holds the e-mail, letter case ignored. */
+async function roleDocumentsHold(email: string): Promise<boolean> {
   const wanted = email.toLowerCase();
   const { db } = platformClients();
-  const [role, documents] = await Promise.all([
-    registeredRole(email),
-    Promise.all(['suppliers', 'customer', 'driver'].map((c) => db.getDocs(collection(c)))),
-  ]);
-  if (role !== null) return true;
+  const documents = await Promise.all(
+    ['suppliers', 'customer', 'driver'].map((c) => db.getDocs(collection(c))),
+  );
   return documents.some((snapshot) =>
     snapshot.docs.some((d) => {
       const stored = d.data()?.email;
@@ -120,9 +129,9 @@ async function writeRegistration(
 /** Registers a shop or a driver with its sign-in account (see RegistrationResult). */
 export async function registerRoleAccount(args: RegistrationArgs): Promise<RegistrationResult> {
   const { db, auth } = platformClients();
-  if (await emailAlreadyRegistered(args.email)) return 'taken';
   const accounts = auth.accountDocuments;
   if (accounts && accounts.database === db) return registerInOneWrite(accounts, args);
+  if (await emailAlreadyRegistered(args.email)) return 'taken';
   let uid: string;
   try {
     const made = await auth.createAccount(args.email, args.password);
@@ -142,14 +151,26 @@ export async function registerRoleAccount(args: RegistrationArgs): Promise<Regis
  * The account and the documents in one transaction: an interruption leaves all or none of
  * them. An account without a role found here is one made outside a registration (or by an
  * earlier version, which made it first); its password finishes the registration, as hosted.
+ * What a shop or driver deleted by an earlier version left (its `users` document, directory
+ * entry and account; a tab of that version may still delete so) holds the e-mail for nobody:
+ * the registration removes it in the same transaction and makes a new account.
  */
 async function registerInOneWrite(
   accounts: AccountDocuments,
   args: RegistrationArgs,
 ): Promise<RegistrationResult> {
   const db = accounts.database;
+  const leftovers = await deletedRoleLeftoversOf(db, args.email);
+  const clearing = new Set(leftovers.map((user) => user.id));
+  // The leftovers' directory entry is theirs alone when no role document holds the e-mail.
+  const taken =
+    clearing.size > 0
+      ? await roleDocumentsHold(args.email)
+      : await emailAlreadyRegistered(args.email);
+  if (taken) return 'taken';
   const accountRef = accounts.ref(args.email);
-  const stored = (await db.getDoc(accountRef)).data();
+  const found = (await db.getDoc(accountRef)).data();
+  const stored = found && !clearing.has(String(found.uid)) ? found : undefined;
   if (stored && (await db.getDoc(UsersRecord.collection.doc(String(stored.uid)))).exists)
     return 'taken';
   const existing = stored ? await accounts.verify(stored, args.password) : null;
@@ -161,10 +182,22 @@ async function registerInOneWrite(
   return db.runTransaction(async (tx) => {
     const account = (await tx.get(accountRef)).data();
     const user = await tx.get(UsersRecord.collection.doc(uid));
-    const held = (await tx.get(entry)).exists || user.exists;
+    const entryExists = (await tx.get(entry)).exists;
+    const cleared: DeletedRoleLeftover[] = [];
+    for (const ref of leftovers) {
+      // Another tab may have given the e-mail a role meanwhile, or removed the leftover.
+      const left = await readDeletedRoleLeftover(tx, db, accounts, ref);
+      if (!left || left.emailHeld || normalizeEmail(left.email) !== normalizeEmail(args.email))
+        return 'taken';
+      cleared.push(left);
+    }
+    const held = (entryExists && cleared.length === 0) || user.exists;
     // Another tab made or changed the account meanwhile.
-    const changed = made ? account !== undefined : account?.uid !== uid;
+    const changed = made
+      ? account !== undefined && !clearing.has(String(account.uid))
+      : account?.uid !== uid;
     if (held || changed) return 'taken';
+    for (const left of cleared) left.remove(tx);
     if (made) tx.set(accountRef, made.fields);
     await writeRegistration(tx, args, uid, false);
     return 'registered';

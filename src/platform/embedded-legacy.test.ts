@@ -242,4 +242,57 @@ describe('removeDeletedRoleLeftovers', () => {
     });
     for (const db of [here, reader, other.db as typeof reader, auth]) db.close();
   });
+
+  it('keeps a users document of the role name alone once another tab gives a shop its e-mail', async () => {
+    // Written at a first sign-in with an account that a newer one of the e-mail replaced when
+    // the accounts moved: another tab's move-over gives a shop of the e-mail that newer account,
+    // so this users document stays as it is while the shop now may be the one it was written for.
+    const name = storeName();
+    const other = await createEmbeddedClients({ name, seed: false, passwordIterations: 1000 });
+    const auth = other.auth as EmbeddedAuthClient;
+    const email = 'first.sign-in@corvala.test';
+    const { user } = await auth.createUserWithEmailAndPassword(email, 'Chosen-1');
+    await auth.signOut();
+    const firstSignIn = { email, uid: 'u-first-sign-in', usertype: 'customer' };
+    await other.db.setDoc(doc('users/u-first-sign-in'), firstSignIn);
+    const here = await embeddedDatabaseHearingLate(name, 100);
+    let moved = 0;
+    let attempts = 0;
+    const between = new Proxy(here, {
+      get(target, key) {
+        if (key !== 'runTransaction') return Reflect.get(target, key, target);
+        return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
+          if (moved === 0) {
+            await other.db.setDoc(doc('customer/back'), { email, uid: '' });
+            moved = await moveLegacyRoles(other.db, auth);
+          }
+          return target.runTransaction((tx) => {
+            attempts++;
+            return update(tx);
+          });
+        };
+      },
+    });
+
+    expect(await removeDeletedRoleLeftovers(between, auth.accountDocuments)).toBe(0);
+    expect(moved).toBe(1);
+    // This tab had not heard of the move: its first attempt met the commit and ran again.
+    expect(attempts).toBe(2);
+    const reader = await createEmbeddedDatabase({ name });
+    const paths = [
+      'users/u-first-sign-in',
+      `users/${user.uid}`,
+      'customer/back',
+      await entryPath(email),
+      auth.accountDocuments.ref(email).path,
+    ];
+    expect(await stored(reader, paths)).toMatchObject({
+      [paths[0]]: firstSignIn,
+      [paths[1]]: { roleDocument: doc('customer/back') },
+      [paths[2]]: { uid: user.uid },
+      [paths[3]]: { usertype: 'customer' },
+      [paths[4]]: { uid: user.uid },
+    });
+    for (const db of [here, reader, other.db as typeof reader, auth]) db.close();
+  });
 });

@@ -12,6 +12,7 @@ import {
   DocumentReference,
   type DatabaseClient,
   type DocumentData,
+  type Transaction,
 } from './database/types';
 
 const kRoles = [
@@ -130,6 +131,78 @@ function deletableRole(
   return { email, coll, ref: named };
 }
 
+/** The role of a `users` document that, read outside a transaction, looks like a leftover. */
+function leftoverRole(
+  data: DocumentData | undefined,
+  uid: string,
+  holders: RoleHolders,
+): ReturnType<typeof deletableRole> {
+  const role = deletableRole(data);
+  return role && !roleHeld(holders, uid, role) ? role : null;
+}
+
+/** What a deleted shop or driver left, read in a transaction; `remove` writes its removal. */
+export interface DeletedRoleLeftover {
+  readonly email: string;
+  /** Whether a role document holds the e-mail (its directory entry then stays). */
+  readonly emailHeld: boolean;
+  remove(tx: Transaction): void;
+}
+
+/**
+ * Reads `user`, in `tx` and before its writes, with what it may have left: the users document
+ * of a shop or driver whose role document is gone and whose uid, or e-mail where the form
+ * requires, no role document holds; null for anything else.
+ */
+export async function readDeletedRoleLeftover(
+  tx: Transaction,
+  db: DatabaseClient,
+  accounts: Pick<AccountDocuments, 'ref'>,
+  user: DocumentReference,
+): Promise<DeletedRoleLeftover | null> {
+  const role = deletableRole((await tx.get(user)).data());
+  if (!role || (role.ref && (await tx.get(role.ref)).exists)) return null;
+  // Whatever writes a role for this uid or e-mail writes one of these too, so a commit this tab
+  // has not heard of yet makes the transaction run again with it.
+  const entry = doc(`directory/${await directoryKey(role.email)}`);
+  const account = accounts.ref(role.email);
+  const entryExists = (await tx.get(entry)).exists;
+  const accountUid = (await tx.get(account)).data()?.uid;
+  const holders = await roleHolders(db);
+  if (roleHeld(holders, user.id, role)) return null;
+  const emailHeld = holders.emails.has(normalizeEmail(role.email));
+  return {
+    email: role.email,
+    emailHeld,
+    remove(write) {
+      write.delete(user);
+      if (entryExists && !emailHeld) write.delete(entry);
+      if (accountUid === user.id) write.delete(account);
+    },
+  };
+}
+
+/**
+ * The `users` documents of the e-mail that look like deleted roles' leftovers, when every users
+ * document of the e-mail does; otherwise none. Judged outside a transaction: a registration
+ * reads each again with readDeletedRoleLeftover in its own.
+ */
+export async function deletedRoleLeftoversOf(
+  db: DatabaseClient,
+  email: string,
+): Promise<DocumentReference[]> {
+  const wanted = normalizeEmail(email);
+  const [users, holders] = await Promise.all([db.getDocs(collection('users')), roleHolders(db)]);
+  const found: DocumentReference[] = [];
+  for (const user of users.docs) {
+    const data = user.data();
+    if (typeof data?.email !== 'string' || normalizeEmail(data.email) !== wanted) continue;
+    if (!leftoverRole(data, user.id, holders)) return [];
+    found.push(user.ref);
+  }
+  return found;
+}
+
 /**
  * Removes each shop's or driver's `users` document whose role document is gone, with its
  * directory entry (unless a role document still holds the e-mail) and its account (if it is
@@ -143,25 +216,13 @@ export async function removeDeletedRoleLeftovers(
   const before = await roleHolders(db);
   let removed = 0;
   for (const user of users.docs) {
-    const found = deletableRole(user.data());
-    if (!found || roleHeld(before, user.id, found)) continue;
-    const uid = user.id;
-    const entry = doc(`directory/${await directoryKey(found.email)}`);
-    const account = accounts.ref(found.email);
+    const found = leftoverRole(user.data(), user.id, before);
+    if (!found) continue;
     const gone = await db.runTransaction(async (tx) => {
       // A registration or a move-over in another tab may have given the account a role since.
-      const role = deletableRole((await tx.get(user.ref)).data());
-      if (!role || normalizeEmail(role.email) !== normalizeEmail(found.email)) return false;
-      if (role.ref && (await tx.get(role.ref)).exists) return false;
-      // Whatever writes a role for this uid or e-mail writes one of these too, so a commit this
-      // tab has not heard of yet makes the transaction run again with it.
-      const entryExists = (await tx.get(entry)).exists;
-      const accountUid = (await tx.get(account)).data()?.uid;
-      const holders = await roleHolders(db);
-      if (roleHeld(holders, uid, role)) return false;
-      tx.delete(user.ref);
-      if (entryExists && !holders.emails.has(normalizeEmail(role.email))) tx.delete(entry);
-      if (accountUid === uid) tx.delete(account);
+      const left = await readDeletedRoleLeftover(tx, db, accounts, user.ref);
+      if (!left || normalizeEmail(left.email) !== normalizeEmail(found.email)) return false;
+      left.remove(tx);
       return true;
     });
     if (gone) removed++;

@@ -96,7 +96,8 @@ const movedMarker = storeMarker('roles-moved');
  * Whether what earlier versions' deletes of shops and drivers left was removed. Deletes leave
  * nothing now, so this runs once per store, whatever the move's mark says (stores were marked
  * moved before this existed). Set only once the whole sweep is through: a reload midway runs it
- * again.
+ * again. What a tab of an earlier version still open deletes later is removed by the
+ * registration of its e-mail (see registration.ts).
  */
 const sweptMarker = storeMarker('deleted-roles-swept');
 

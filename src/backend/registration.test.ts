@@ -32,6 +32,8 @@ beforeEach(async () => {
   await setDocument(docRef('customer/c1'), { email: 'shop@corvala.test' });
   await setDocument(docRef('driver/d1'), { email: 'Ali@Corvala.Test' });
   await setDocument(docRef('driver/d2'), { display_name: 'no e-mail' });
+  // As an earlier version stored what was typed, spaces and all.
+  await setDocument(docRef('customer/c2'), { email: '  Twice@Acme-Shops.test ' });
 });
 
 const register = (email: string, password = 'Init-pass1') =>
@@ -50,6 +52,7 @@ describe('emailAlreadyRegistered', () => {
     ['a driver’s', 'ali@corvala.test', true],
     ['nobody’s', 'new@corvala.test', false],
     ['a near miss', 'ali@corvala.tes', false],
+    ['a shop’s stored with spaces around it', 'twice@acme-shops.test', true],
   ])('%s: %s → %s', async (_name, email, taken) => {
     expect(await emailAlreadyRegistered(email)).toBe(taken);
   });

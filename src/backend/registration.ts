@@ -52,7 +52,7 @@ export async function registeredRole(email: string): Promise<UserType | null> {
 
 /**
  * Whether a directory entry or a supplier, shop or driver document already holds the e-mail,
- * letter case ignored as the accounts compare e-mails. Documents stored before accounts were
+ * compared as the directory compares them (trimmed, letter case ignored). Documents stored before accounts were
  * made at registration have no entry, so they are looked through too.
  */
 export async function emailAlreadyRegistered(email: string): Promise<boolean> {
@@ -60,9 +60,9 @@ export async function emailAlreadyRegistered(email: string): Promise<boolean> {
   return role !== null || documents;
 }
 
-/** Whether a supplier, shop or driver document holds the e-mail, letter case ignored. */
+/** Whether a supplier, shop or driver document holds the e-mail, as the directory compares them. */
 async function roleDocumentsHold(email: string): Promise<boolean> {
-  const wanted = email.toLowerCase();
+  const wanted = normalizeEmail(email);
   const { db } = platformClients();
   const documents = await Promise.all(
     ['suppliers', 'customer', 'driver'].map((c) => db.getDocs(collection(c))),
@@ -70,7 +70,7 @@ async function roleDocumentsHold(email: string): Promise<boolean> {
   return documents.some((snapshot) =>
     snapshot.docs.some((d) => {
       const stored = d.data()?.email;
-      return typeof stored === 'string' && stored.toLowerCase() === wanted;
+      return typeof stored === 'string' && normalizeEmail(stored) === wanted;
     }),
   );
 }

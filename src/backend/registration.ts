@@ -52,8 +52,8 @@ export async function registeredRole(email: string): Promise<UserType | null> {
 
 /**
  * Whether a directory entry or a supplier, shop or driver document already holds the e-mail,
- * compared as the directory compares them (trimmed, letter case ignored). Documents stored before accounts were
- * made at registration have no entry, so they are looked through too.
+ * compared as the directory compares them (trimmed, letter case ignored). Documents stored
+ * before accounts were made at registration have no entry, so they are looked through too.
  */
 export async function emailAlreadyRegistered(email: string): Promise<boolean> {
   const [role, documents] = await Promise.all([registeredRole(email), roleDocumentsHold(email)]);

@@ -1,10 +1,12 @@
-// vite.config.ts: what the dev server leaves unwatched, and the backend settings it refuses.
-import { spawnSync } from 'node:child_process';
+// vite.config.ts: what the dev server leaves unwatched, the backend settings it refuses, and a
+// preview of a folder with no build.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer } from 'vite';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freePort } from './scripts/emulators';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -90,4 +92,67 @@ it.each([
   expect(run.status).toBe(1);
   expect(run.stderr).toContain(message);
   expect(existsSync(outDir)).toBe(false);
+});
+
+describe('vite preview', () => {
+  const vite = path.resolve('node_modules/vite/bin/vite.js');
+  const config = path.resolve('vite.config.ts');
+  const nothing = (dir: string, build: string) =>
+    `Nothing is built in ${dir} to preview: run \`${build}\` first.`;
+
+  // Run in a checkout of its own, so that only the folders a case builds are there.
+  it.each([
+    { args: [], built: [], message: nothing('dist', 'npm run build') },
+    {
+      args: ['--outDir', 'dist-e2e'],
+      built: ['dist/index.html'],
+      message: nothing('dist-e2e', 'npm run build -- --outDir dist-e2e'),
+    },
+    // A folder without the page serves nothing either.
+    { args: [], built: ['dist/assets/start.js'], message: nothing('dist', 'npm run build') },
+  ])('with $args over $built stops and says how to build', async ({ args, built, message }) => {
+    const root = tempDir();
+    // A port of its own: a preview that does start must not take another one's.
+    const port = ['--port', String(await freePort()), '--strictPort'];
+    for (const file of built) {
+      mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
+      writeFileSync(path.join(root, file), '<p>built</p>');
+    }
+    const run = spawnSync(
+      process.execPath,
+      [vite, 'preview', '--config', config, ...args, ...port],
+      {
+        cwd: root,
+        env: cleanEnv,
+        encoding: 'utf8',
+        timeout: 15_000,
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(message);
+  });
+
+  it('serves the folder it is given once that is built', async () => {
+    const root = tempDir();
+    mkdirSync(path.join(root, 'dist-e2e'));
+    writeFileSync(path.join(root, 'dist-e2e', 'index.html'), '<p>built</p>');
+    const port = await freePort();
+    const server = spawn(
+      process.execPath,
+      [vite, 'preview', '--config', config, '--outDir', 'dist-e2e', '--port', String(port)],
+      { cwd: root, env: cleanEnv, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      let output = '';
+      server.stdout.on('data', (chunk) => (output += String(chunk)));
+      server.stderr.on('data', (chunk) => (output += String(chunk)));
+      await expect.poll(() => output, { timeout: 20_000 }).toContain(String(port));
+      // Any path of the app answers with its page.
+      const page = await fetch(`http://127.0.0.1:${port}/supplierHomePage`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toBe('<p>built</p>');
+    } finally {
+      server.kill();
+    }
+  });
 });

@@ -2,7 +2,7 @@ import type { ModuleInfo } from 'rolldown';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
@@ -51,6 +51,27 @@ function reportStart(): Plugin {
         if (!process.connected) return;
         process.send?.('started', () => process.disconnect?.());
       };
+    },
+  };
+}
+
+/**
+ * `vite preview` serves a finished build; over a folder without one it would answer every path
+ * with 404 and say nothing. It stops instead, saying how to build the folder it was to serve.
+ */
+function builtApp(): Plugin {
+  return {
+    name: 'built-app',
+    apply: (_config, env) => env.isPreview === true,
+    configResolved(config) {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      if (existsSync(path.join(outDir, 'index.html'))) return;
+      const shown = path.relative(process.cwd(), outDir);
+      const dir = shown && !shown.startsWith('..') && !path.isAbsolute(shown) ? shown : outDir;
+      const build = dir === 'dist' ? 'npm run build' : `npm run build -- --outDir ${dir}`;
+      const message = `Nothing is built in ${dir} to preview: run \`${build}\` first.`;
+      // The message alone: a stack would only bury it.
+      throw Object.assign(new Error(message), { stack: message });
     },
   };
 }
@@ -308,6 +329,7 @@ const config = defineConfig({
     precompress(),
     serviceWorker,
     reportStart(),
+    builtApp(),
   ],
   publicDir: 'public',
   // `npm start` gives a second dev server of this checkout a cache folder of its own, since

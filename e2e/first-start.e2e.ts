@@ -1,6 +1,6 @@
 import { expect, test, type Browser } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { freePort } from '../scripts/emulators';
@@ -17,12 +17,18 @@ test.afterEach(() => {
 });
 
 /** `npm start` on a port and an empty seed of its own; settles once it printed the demo supplier. */
-async function npmStart(): Promise<{ port: number; email: string; password: string }> {
+async function npmStart(): Promise<{
+  port: number;
+  email: string;
+  password: string;
+  seed: string;
+}> {
   const dir = mkdtempSync(path.join(tmpdir(), 'first-start-'));
   dirs.push(dir);
   const port = await freePort();
+  const seed = path.join(dir, 'embedded-seed.json');
   const server = spawn('node', ['scripts/start.mjs', '--port', String(port), '--strictPort'], {
-    env: { ...process.env, SEED_FILE: path.join(dir, 'embedded-seed.json'), VITE_BACKEND: '' },
+    env: { ...process.env, SEED_FILE: seed, VITE_BACKEND: '' },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -40,6 +46,7 @@ async function npmStart(): Promise<{ port: number; email: string; password: stri
     port,
     email: /e-mail: +(\S+)/.exec(output)![1],
     password: /password: (\S+)/.exec(output)![1],
+    seed,
   };
 }
 
@@ -53,7 +60,20 @@ async function signsIn(browser: Browser, start: { port: number; email: string; p
 
 test('npm start on an empty seed prints a demo supplier that signs in', async ({ browser }) => {
   test.setTimeout(180_000);
-  await signsIn(browser, await npmStart());
+  const start = await npmStart();
+  // Its number is the supplier contact that the shops' and drivers' order details show.
+  const { documents } = JSON.parse(readFileSync(start.seed, 'utf8')) as {
+    documents: Record<string, Record<string, unknown>>;
+  };
+  const suppliers = Object.entries(documents).filter(([p]) => p.startsWith('suppliers/'));
+  expect(suppliers.map(([, fields]) => fields)).toEqual([
+    expect.objectContaining({
+      email: start.email,
+      display_name: 'Demo Supplier',
+      phone_number: '+1 (555) 010-6070',
+    }),
+  ]);
+  await signsIn(browser, start);
 });
 
 // The README's second business: another port and seed, while the first server runs.

@@ -92,6 +92,8 @@ export function cacheDirFor(cwd = process.cwd()) {
   }
 }
 
+const DEMO_PHONE = '+1 (555) 010-6070';
+
 function seedHoldsSupplier(seedPath) {
   if (!existsSync(seedPath)) return false;
   try {
@@ -122,6 +124,9 @@ function provisionDemo(seedPath) {
       `--password=${password}`,
       '--name',
       'Demo Supplier',
+      // A placeholder number like the contact lines', so that the shops' and drivers' order
+      // details have a supplier contact to show.
+      `--phone=${DEMO_PHONE}`,
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, SEED_FILE: seedPath } },
   );

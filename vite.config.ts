@@ -70,8 +70,9 @@ function builtApp(): Plugin {
       const dir = shown && !shown.startsWith('..') && !path.isAbsolute(shown) ? shown : outDir;
       const build = dir === 'dist' ? 'npm run build' : `npm run build -- --outDir ${dir}`;
       const message = `Nothing is built in ${dir} to preview: run \`${build}\` first.`;
-      // The message alone: a stack would only bury it.
-      throw Object.assign(new Error(message), { stack: message });
+      // One line and out: Vite would wrap a thrown error in its plugin's name and hook.
+      config.logger.error(message);
+      process.exit(1);
     },
   };
 }

@@ -39,8 +39,8 @@ afterAll(async () => {
   await emulators?.stop();
 });
 
-const documents = () =>
-  `http://${emulators.firestoreHost}/v1/projects/${emulators.projectId}/databases/(default)/documents`;
+const documents = (project = emulators.projectId) =>
+  `http://${emulators.firestoreHost}/v1/projects/${project}/databases/(default)/documents`;
 const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 async function read(path: string): Promise<Record<string, Record<string, unknown>> | null> {
@@ -49,8 +49,12 @@ async function read(path: string): Promise<Record<string, Record<string, unknown
   return ((await response.json()) as { fields: Record<string, Record<string, unknown>> }).fields;
 }
 
-async function write(path: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${documents()}/${path}`, {
+async function write(
+  path: string,
+  fields: Record<string, unknown>,
+  project = emulators.projectId,
+): Promise<void> {
+  const response = await fetch(`${documents(project)}/${path}`, {
     method: 'PATCH',
     headers: owner,
     body: JSON.stringify({ fields }),
@@ -129,19 +133,29 @@ async function signUp(email: string, password: string): Promise<string> {
   return uid!;
 }
 
-const ref = (path: string) => ({
-  referenceValue: `projects/${emulators.projectId}/databases/(default)/documents/${path}`,
+const ref = (path: string, project = emulators.projectId) => ({
+  referenceValue: `projects/${project}/databases/(default)/documents/${path}`,
 });
 
-function run(...argv: string[]) {
+function runIn(project: string, ...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  return provision([...argv, '--hosted', '--project', emulators.projectId], {
+  return provision([...argv, '--hosted', '--project', project], {
     env: process.env,
     out: (l) => out.push(l),
     err: (l) => err.push(l),
   }).then((code) => ({ code, out, err }));
 }
+
+const run = (...argv: string[]) => runIn(emulators.projectId, ...argv);
+
+/** The command as the operator runs it, in a process of its own; it must exit 0. */
+const cli = (...argv: string[]) =>
+  promisify(execFile)(
+    'npx',
+    ['tsx', 'scripts/provision.ts', ...argv, '--hosted', '--project', emulators.projectId],
+    { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'), env: process.env },
+  );
 
 const str = (v: unknown) => (v as { stringValue?: string } | undefined)?.stringValue;
 const refPath = (v: unknown) =>
@@ -316,15 +330,21 @@ describe('provision --hosted', () => {
     expect(refPath((await read('customer/old/inventory/soap'))!.openOrder)).toBe('orders/o1');
   });
 
-  it("moving over, replaces the accounts strangers signed never-activated roles' e-mails up for", async () => {
+  it("moving over, replaces the accounts strangers signed never-activated shops' and drivers' e-mails up for", async () => {
     const hash = { stringValue: 'pbkdf2-sha256$600000$x$y' };
     // Roles registered under the earlier form and never activated, each e-mail signed up by a
-    // stranger since; the driver's document has no uid at all.
+    // stranger since; the driver's document has no uid at all. The supplier is left for the
+    // supplier command, which takes the operator's password.
     const taken = [
-      { path: 'suppliers/taken', usertype: 'supplier', email: 'never.supplier@corvala.test' },
       { path: 'customer/taken', usertype: 'customer', email: 'never.shop@corvala.test' },
       { path: 'driver/taken', usertype: 'driver', email: 'never.driver@corvala.test' },
     ];
+    await write('suppliers/taken', {
+      email: { stringValue: 'never.supplier@corvala.test' },
+      uid: { stringValue: '' },
+      password: hash,
+    });
+    const supplierStranger = await signUp('never.supplier@corvala.test', 'stranger-pw1');
     const strangers: string[] = [];
     for (const role of taken) {
       await write(role.path, {
@@ -336,7 +356,7 @@ describe('provision --hosted', () => {
     }
     // A stranger's own users document (none can be written under the rules; an older project
     // may hold one) names no role and goes with its account.
-    await write(`users/${strangers[2]}`, { email: { stringValue: taken[2].email } });
+    await write(`users/${strangers[1]}`, { email: { stringValue: taken[1].email } });
     // A shop holding its role, whose e-mail a driver document has too.
     const shopUid = await signUp('mine.shop@corvala.test', 'shop-pw1');
     await write('customer/mine', {
@@ -374,10 +394,11 @@ describe('provision --hosted', () => {
       bound.push(uid);
     }
     expect(r.out).toContain(
-      'These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: never.supplier@corvala.test, never.shop@corvala.test, never.driver@corvala.test',
+      'These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: never.shop@corvala.test, never.driver@corvala.test',
     );
     expect(r.err).toEqual(
       expect.arrayContaining([
+        `suppliers/taken is a supplier of the earlier form (no uid) and is left as it is: the account of its e-mail may be a stranger's. Give it its account with: npm run provision -- supplier --hosted --project ${emulators.projectId} --email never.supplier@corvala.test --password <password>`,
         `The account of mine.shop@corvala.test holds another role: users/${shopUid} names customer customer/mine. driver/same-mail is left as it is.`,
         `driver/elsewhere names the account ${shopUid}, whose e-mail is not moved.driver@corvala.test. driver/elsewhere is left as it is.`,
       ]),
@@ -387,11 +408,15 @@ describe('provision --hosted', () => {
     expect(refPath((await read(`users/${shopUid}`))!.roleDocument)).toBe('customer/mine');
     expect(await signIn('mine.shop@corvala.test', 'shop-pw1')).toBe(shopUid);
     expect(await read(`users/${elsewhere}`)).toBeNull();
+    const supplier = (await read('suppliers/taken'))!;
+    expect([str(supplier.uid), str(supplier.password)]).toEqual(['', hash.stringValue]);
+    expect(await signIn('never.supplier@corvala.test', 'stranger-pw1')).toBe(supplierStranger);
+    expect(await read(`directory/${await directoryKey('never.supplier@corvala.test')}`)).toBeNull();
 
     // Run again: each role document names its account now, which is kept.
     const again = await run('accounts');
     expect(again.code).toBe(0);
-    expect(again.out.filter((l) => l.startsWith('These had'))).toEqual([]);
+    expect(again.out.filter((l) => /^(This|These) had/.test(l))).toEqual([]);
     for (const [i, role] of taken.entries())
       expect(str((await read(role.path))!.uid)).toBe(bound[i]);
   });
@@ -444,6 +469,33 @@ describe('provision --hosted', () => {
       usertype: { stringValue: 'supplier' },
       roleDocument: ref('suppliers/gone'),
     });
+    // Kept too, whatever e-mail they hold: users documents whose uid a role document still
+    // names, as its account still signs in with that role. A shop deleted by an earlier version
+    // whose account a driver document names, and a driver of the oldest form whose account a
+    // shop document names.
+    const named = [
+      {
+        usertype: 'customer',
+        email: 'named.gone.shop@corvala.test',
+        roleDocument: 'customer/named-gone',
+      },
+      { usertype: 'driver', email: 'named.oldest.driver@corvala.test' },
+    ];
+    const namedUids: string[] = [];
+    for (const [i, user] of named.entries()) {
+      const uid = await signUp(user.email, 'named-pw1');
+      await write(`users/${uid}`, {
+        email: { stringValue: user.email },
+        usertype: { stringValue: user.usertype },
+        ...(user.roleDocument ? { roleDocument: ref(user.roleDocument) } : {}),
+      });
+      await write(await entry(user.email), { usertype: { stringValue: user.usertype } });
+      await write(`${user.usertype === 'customer' ? 'driver' : 'customer'}/names-uid-${i}`, {
+        email: { stringValue: `names.uid.${i}@corvala.test` },
+        uid: { stringValue: uid },
+      });
+      namedUids.push(uid);
+    }
 
     const r = await run('accounts');
     expect(r.code).toBe(0);
@@ -490,10 +542,16 @@ describe('provision --hosted', () => {
     expect(refPath((await read(`users/${oldShop}`))!.roleDocument)).toBe('customer/oldest');
     expect(await signIn('oldest.shop@corvala.test', 'shop-pw1')).toBe(oldShop);
     expect(str((await read('users/gone-supplier'))!.usertype)).toBe('supplier');
+    for (const [i, user] of named.entries()) {
+      expect(str((await read(`users/${namedUids[i]}`))!.usertype)).toBe(user.usertype);
+      expect(await read(await entry(user.email))).toEqual({
+        usertype: { stringValue: user.usertype },
+      });
+    }
 
     // Nothing is left to free on a second run.
     const again = await run('accounts');
-    expect(again.out.filter((l) => l.startsWith(freed))).toEqual([]);
+    expect(again.out.filter((l) => l.includes('can be registered again'))).toEqual([]);
   });
 
   it('run from the command line, names on the error output the roles it leaves as they are', async () => {
@@ -511,14 +569,137 @@ describe('provision --hosted', () => {
       uid: { stringValue: '' },
     });
 
-    const { stdout, stderr } = await promisify(execFile)(
-      'npx',
-      ['tsx', 'scripts/provision.ts', 'accounts', '--hosted', '--project', emulators.projectId],
-      { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'), env: process.env },
-    );
+    const { stdout, stderr } = await cli('accounts');
     expect(stdout).toContain('role documents moved over.');
     expect(stderr).toContain(
       `The account of cli.shop@corvala.test holds another role: users/${shopUid} names customer customer/cli. driver/cli-same-mail is left as it is.`,
     );
   }, 60_000);
+
+  it('run from the command line, leaves a supplier of the earlier form whose e-mail a stranger claimed to the supplier command, which replaces the account', async () => {
+    const email = 'claimed.cli@supply.test';
+    await write('suppliers/claimed-cli', {
+      email: { stringValue: email },
+      display_name: { stringValue: 'Claimed' },
+      uid: { stringValue: '' },
+      password: { stringValue: 'pbkdf2-sha256$600000$x$y' },
+    });
+    const stranger = await signUp(email, 'stranger-pw1');
+    const claim = { email: { stringValue: email }, usertype: { stringValue: 'supplier' } };
+    await write(`users/${stranger}`, claim);
+
+    const moved = await cli('accounts');
+    expect(moved.stderr).toContain(
+      `suppliers/claimed-cli is a supplier of the earlier form (no uid) and is left as it is: the account of its e-mail may be a stranger's. Give it its account with: npm run provision -- supplier --hosted --project ${emulators.projectId} --email ${email} --password <password>`,
+    );
+    expect(str((await read('suppliers/claimed-cli'))!.uid)).toBe('');
+    expect(await read(`users/${stranger}`)).toEqual(claim);
+
+    const provisioned = await cli('supplier', '--email', email, '--password', 'operator-pw1');
+    expect(provisioned.stdout).toContain('(suppliers/claimed-cli, account replaced: ');
+    expect(await signIn(email, 'stranger-pw1')).toBeUndefined();
+    const uid = await signIn(email, 'operator-pw1');
+    expect(uid).toBeTruthy();
+    expect(str((await read('suppliers/claimed-cli'))!.uid)).toBe(uid);
+    expect(refPath((await read(`users/${uid}`))!.roleDocument)).toBe('suppliers/claimed-cli');
+  }, 60_000);
+
+  it('keeps the directory entry of a live shop whose e-mail was stored with blanks and capitals', async () => {
+    const stored = { stringValue: '  Twice@Acme-Shops.test ' };
+    const live = await signUp('twice@acme-shops.test', 'shop-pw1');
+    await write('customer/twice', { email: stored, uid: { stringValue: live } });
+    await write(`users/${live}`, {
+      email: stored,
+      uid: { stringValue: live },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/twice'),
+    });
+    const entry = `directory/${await directoryKey(stored.stringValue)}`;
+    await write(entry, { usertype: { stringValue: 'customer' } });
+    // Left by an earlier version's delete of a shop of that e-mail, whose account went since.
+    await write('users/twice-deleted', {
+      email: { stringValue: 'twice@acme-shops.test' },
+      uid: { stringValue: 'twice-deleted' },
+      usertype: { stringValue: 'customer' },
+      roleDocument: ref('customer/twice-deleted'),
+    });
+
+    const r = await run('accounts');
+    expect(r.code).toBe(0);
+    expect(await read(entry)).toEqual({ usertype: { stringValue: 'customer' } });
+    expect(r.out.join('\n')).not.toMatch(/twice@acme-shops/i);
+    expect(await read('users/twice-deleted')).not.toBeNull();
+    // Its account is found by the e-mail as the directory knows it, and kept.
+    expect(r.err.filter((l) => l.includes('customer/twice '))).toEqual([]);
+    expect(str((await read('customer/twice'))!.uid)).toBe(live);
+    expect(await signIn('twice@acme-shops.test', 'shop-pw1')).toBe(live);
+  });
+
+  it('finds a supplier of the earlier form stored with blanks and capitals by its e-mail', async () => {
+    await write('suppliers/spaced', {
+      email: { stringValue: ' Spaced.Boss@Supply.test ' },
+      display_name: { stringValue: 'Spaced' },
+      uid: { stringValue: '' },
+    });
+    const r = await run('supplier', '--email', 'spaced.boss@supply.test', '--password', 'boss-pw1');
+    expect(r.code).toBe(0);
+    expect(r.out.join('\n')).toContain('(suppliers/spaced, account made)');
+    const suppliers = (await list('suppliers')).map((d) => str(d.email) ?? '');
+    expect(suppliers.filter((e) => /spaced\.boss/i.test(e))).toEqual(['spaced.boss@supply.test']);
+  });
+
+  // Each in a project of its own, so that it holds one of each.
+  let projects = 0;
+  it.each([
+    [
+      'a driver without an account',
+      async (p: string) =>
+        write('driver/one', { email: { stringValue: 'one.driver@corvala.test' } }, p),
+      [
+        '1 role document moved over.',
+        'This had no account yet and must set its password through Forgot Password: one.driver@corvala.test',
+      ],
+    ],
+    [
+      'a shop whose e-mail an account without a role holds',
+      async (p: string) => {
+        await write('customer/one', { email: { stringValue: 'one.shop@corvala.test' } }, p);
+        const response = await fetch(
+          `http://${emulators.authHost}/identitytoolkit.googleapis.com/v1/projects/${p}/accounts`,
+          {
+            method: 'POST',
+            headers: owner,
+            body: JSON.stringify({ email: 'one.shop@corvala.test', password: 'stranger-pw1' }),
+          },
+        );
+        expect(response.ok).toBe(true);
+      },
+      [
+        '1 role document moved over.',
+        'This had an account that held no role; it was deleted and a new one made, whose password its owner sets through Forgot Password: one.shop@corvala.test',
+      ],
+    ],
+    [
+      'what an earlier delete left of a shop, and no role',
+      async (p: string) =>
+        write(
+          'users/one-gone',
+          {
+            email: { stringValue: 'one.gone@corvala.test' },
+            usertype: { stringValue: 'customer' },
+            roleDocument: ref('customer/one-gone', p),
+          },
+          p,
+        ),
+      [
+        '0 role documents moved over.',
+        'This e-mail was held by a shop or driver deleted by an earlier version and can be registered again: one.gone@corvala.test',
+      ],
+    ],
+  ])('says in the singular what it did to one: %s', async (_what, fixture, said) => {
+    const project = `${emulators.projectId}-one-${++projects}`;
+    await fixture(project);
+    const r = await runIn(project, 'accounts');
+    expect([r.code, r.out]).toEqual([0, said]);
+  });
 });

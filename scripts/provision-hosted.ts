@@ -11,13 +11,22 @@ import {
   type Firestore,
   type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
-import { directoryKey } from '../src/platform/crypto/directory-key';
+import { directoryKey, normalizeEmail } from '../src/platform/crypto/directory-key';
 import { DocumentReference } from '../src/platform/database/types';
-import { InputError, ORDER_COUNTER_PATH, supplierDocuments, type ProvisionIO } from './provision';
+import {
+  hostedProject,
+  InputError,
+  kMinPasswordLength,
+  kShortPasswordMessage,
+  ORDER_COUNTER_PATH,
+  supplierDocuments,
+  type ProvisionIO,
+} from './provision';
 
 interface Admin {
   readonly auth: Auth;
   readonly db: Firestore;
+  readonly projectId: string;
 }
 
 export async function withAdmin<T>(
@@ -25,16 +34,7 @@ export async function withAdmin<T>(
   io: ProvisionIO,
   fn: (admin: Admin) => Promise<T>,
 ): Promise<T> {
-  const env = io.env ?? process.env;
-  const projectId =
-    project ?? env.GCLOUD_PROJECT ?? env.FIREBASE_PROJECT_ID ?? env.VITE_FIREBASE_PROJECT_ID;
-  if (!projectId)
-    throw new InputError('A --project (or GCLOUD_PROJECT) is required for a hosted project.');
-  const emulated = !!env.FIRESTORE_EMULATOR_HOST && !!env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!emulated && !env.GOOGLE_APPLICATION_CREDENTIALS)
-    throw new InputError(
-      "Set GOOGLE_APPLICATION_CREDENTIALS to the project's service-account key file.",
-    );
+  const { projectId, emulated } = hostedProject(project, io.env ?? process.env);
   // On the emulators no cloud credentials are wanted: the SDK is kept from looking for the
   // machine's metadata server.
   if (emulated) process.env.METADATA_SERVER_DETECTION ??= 'none';
@@ -48,7 +48,7 @@ export async function withAdmin<T>(
     throw new InputError(`The project could not be opened: ${(e as Error).message}`);
   }
   try {
-    return await fn({ auth: getAuth(app), db: getFirestore(app) });
+    return await fn({ auth: getAuth(app), db: getFirestore(app), projectId });
   } finally {
     await deleteApp(app);
   }
@@ -65,6 +65,10 @@ function toAdmin(db: Firestore, fields: Record<string, unknown>): Record<string,
 }
 
 const isCode = (e: unknown, code: string) => (e as { code?: unknown })?.code === code;
+
+/** A stored e-mail as the directory key judges it (case and surrounding blanks aside). */
+const emailKey = (email: unknown) =>
+  typeof email === 'string' ? normalizeEmail(email) : undefined;
 
 /** A role left unbound, with why: the e-mail's account is someone else's. Nothing is changed. */
 class Refused extends InputError {}
@@ -93,8 +97,7 @@ async function makeAccount(auth: Auth, email: string, password?: string): Promis
   try {
     return (await auth.createUser({ email, password })).uid;
   } catch (e) {
-    if (isCode(e, 'auth/invalid-password'))
-      throw new InputError('The password is refused: it needs at least 6 characters.');
+    if (isCode(e, 'auth/invalid-password')) throw new InputError(kShortPasswordMessage);
     if (isCode(e, 'auth/invalid-email'))
       throw new InputError(`"${email}" is refused as an e-mail address.`);
     // Someone signed the e-mail up in between: that account is never taken.
@@ -157,7 +160,9 @@ async function accountFor(
   password?: string,
   bound = false,
 ): Promise<{ uid: string; account: 'kept' | 'made' | 'replaced'; replaced?: string }> {
-  const found = await uidByEmail(auth, role.email);
+  // The accounts service is asked for the e-mail as the directory knows it.
+  const email = normalizeEmail(role.email);
+  const found = await uidByEmail(auth, email);
   let named = typeof role.uid === 'string' ? role.uid : '';
   // A role document naming an account that is gone is held by nobody.
   if (named && named !== found && !(await accountExists(auth, named))) named = '';
@@ -166,7 +171,7 @@ async function accountFor(
       `${role.path} names the account ${named}, whose e-mail is not ${role.email}.`,
     );
   if (found === undefined)
-    return { uid: await makeAccount(auth, role.email, password), account: 'made' };
+    return { uid: await makeAccount(auth, email, password), account: 'made' };
   const stands = await standing(db, found, { ...role, uid: named }, bound);
   if (stands === 'holds') return { uid: found, account: 'kept' };
   if (stands !== 'none')
@@ -175,7 +180,7 @@ async function accountFor(
     );
   await auth.deleteUser(found);
   return {
-    uid: await makeAccount(auth, role.email, password),
+    uid: await makeAccount(auth, email, password),
     account: 'replaced',
     replaced: found,
   };
@@ -210,11 +215,10 @@ export async function addHostedSupplier(
   await withAdmin(values.project, io, async (admin) => {
     const { db } = admin;
     // Checked here, so that a refused password never comes after a replaced account's deletion.
-    if (values.password.length < 6)
-      throw new InputError('The password is refused: it needs at least 6 characters.');
+    if (values.password.length < kMinPasswordLength) throw new InputError(kShortPasswordMessage);
     const suppliers = await db.collection('suppliers').get();
     const existing = suppliers.docs.find(
-      (d) => String(d.get('email') ?? '').toLowerCase() === values.email.toLowerCase(),
+      (d) => emailKey(d.get('email')) === normalizeEmail(values.email),
     );
     let account;
     try {
@@ -296,9 +300,6 @@ const kRoles = [
   ['driver', 'driver'],
 ] as const;
 
-/** Where an e-mail stands in the role documents: compared in lower case, as the accounts do. */
-const lower = (email: unknown) => (typeof email === 'string' ? email.toLowerCase() : undefined);
-
 /**
  * Removes what the deletes of earlier versions left of a shop or driver: they removed its role
  * document alone, and the supplier's rules let a `users` document and its directory entry go
@@ -314,7 +315,7 @@ async function freeDeletedRoles(
   io: ProvisionIO,
 ): Promise<string[]> {
   const uids = new Set(roles.map((r) => r.get('uid')).filter((u) => typeof u === 'string' && u));
-  const emails = new Set(roles.map((r) => lower(r.get('email'))).filter((e) => e));
+  const emails = new Set(roles.map((r) => emailKey(r.get('email'))).filter((e) => e));
   const freed: string[] = [];
   for (const user of (await db.collection('users').get()).docs) {
     const usertype: unknown = user.get('usertype');
@@ -326,10 +327,10 @@ async function freeDeletedRoles(
       continue;
     }
     if (uids.has(user.id)) continue;
-    let email = lower(user.get('email'));
+    let email = emailKey(user.get('email'));
     if (!email) {
       try {
-        email = lower((await auth.getUser(user.id)).email);
+        email = emailKey((await auth.getUser(user.id)).email);
       } catch (e) {
         if (!isCode(e, 'auth/user-not-found')) throw e;
       }
@@ -350,22 +351,34 @@ async function freeDeletedRoles(
   return freed;
 }
 
+/** A word the shell takes as it is, quoted where it holds anything else. */
+function shellWord(text: string): string {
+  return /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replaceAll("'", `'\\''`)}'`;
+}
+
+/** The line for a list of e-mails, in the singular for one. */
+function listed(emails: readonly string[], one: string, many: string): string {
+  return `${emails.length === 1 ? one : many}: ${emails.join(', ')}`;
+}
+
 /**
  * Brings a project provisioned before accounts came with their roles onto the current form:
- * every supplier, shop and driver gets its account (an account made here has no password yet:
- * its owner sets one through Forgot Password), the uid on its role document, its `users` role
- * and its directory entry; initial-password hashes go; an item marked by an open order names it.
- * An account the earlier form's activation gave the role is kept; one of its e-mail that holds
- * no role was not made by the role's owner and is replaced; one that holds another role leaves
- * the document as it is. What earlier versions' deletes left of a shop or driver goes first
- * (see freeDeletedRoles).
+ * every shop and driver, and every supplier whose document names its account, gets its account
+ * (an account made here has no password yet: its owner sets one through Forgot Password), the
+ * uid on its role document, its `users` role and its directory entry; initial-password hashes
+ * go; an item marked by an open order names it. An account the earlier form's activation gave
+ * the role is kept; one of its e-mail that holds no role was not made by the role's owner and is
+ * replaced; one that holds another role leaves the document as it is. A supplier of the earlier
+ * form (no uid) is left as it is for the supplier command: the account of its e-mail may be a
+ * stranger's whose `users` document claims the role, which the earlier rules let anyone write.
+ * What earlier versions' deletes left of a shop or driver goes first (see freeDeletedRoles).
  */
 export async function moveAccountsOver(
   values: { project?: string },
   io: ProvisionIO,
 ): Promise<void> {
   await withAdmin(values.project, io, async (admin) => {
-    const { db } = admin;
+    const { db, projectId } = admin;
     const needPassword: string[] = [];
     const replaced: string[] = [];
     let moved = 0;
@@ -385,6 +398,13 @@ export async function moveAccountsOver(
         const email = role.get('email');
         if (typeof email !== 'string' || email.length === 0) {
           io.err?.(`${role.ref.path} has no e-mail and is left as it is.`);
+          continue;
+        }
+        const uid: unknown = role.get('uid');
+        if (usertype === 'supplier' && (typeof uid !== 'string' || uid === '')) {
+          io.err?.(
+            `${role.ref.path} is a supplier of the earlier form (no uid) and is left as it is: the account of its e-mail may be a stranger's. Give it its account with: npm run provision -- supplier --hosted --project ${shellWord(projectId)} --email ${shellWord(email.trim())} --password <password>`,
+          );
           continue;
         }
         try {
@@ -414,18 +434,30 @@ export async function moveAccountsOver(
         await snap.ref.update({ openOrder: order.ref });
     }
     await ensureCounter(db);
-    io.out?.(`${moved} role documents moved over.`);
+    io.out?.(`${moved} role ${moved === 1 ? 'document' : 'documents'} moved over.`);
     if (needPassword.length > 0)
       io.out?.(
-        `These had no account yet and must set their password through Forgot Password: ${needPassword.join(', ')}`,
+        listed(
+          needPassword,
+          'This had no account yet and must set its password through Forgot Password',
+          'These had no account yet and must set their password through Forgot Password',
+        ),
       );
     if (replaced.length > 0)
       io.out?.(
-        `These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password: ${replaced.join(', ')}`,
+        listed(
+          replaced,
+          'This had an account that held no role; it was deleted and a new one made, whose password its owner sets through Forgot Password',
+          'These had an account that held no role; it was deleted and a new one made, whose password they set through Forgot Password',
+        ),
       );
     if (freed.length > 0)
       io.out?.(
-        `These e-mails were held by shops or drivers deleted by an earlier version and can be registered again: ${freed.join(', ')}`,
+        listed(
+          freed,
+          'This e-mail was held by a shop or driver deleted by an earlier version and can be registered again',
+          'These e-mails were held by shops or drivers deleted by an earlier version and can be registered again',
+        ),
       );
   });
 }

@@ -9,13 +9,15 @@
 //       holds no role is replaced, one holding another is refused
 //   accounts --hosted [--project ID]
 //       moves a project provisioned before accounts came with their roles onto the new form,
-//       and frees the e-mails of shops and drivers that earlier versions' deletes left held
+//       and frees the e-mails of shops and drivers that earlier versions' deletes left held; a
+//       supplier of the earlier form (no uid) is left for the supplier command
+import { createPrivateKey } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 import { tryLock, unlock } from './pid-lock.mjs';
-import { directoryKey } from '../src/platform/crypto/directory-key';
+import { directoryKey, normalizeEmail } from '../src/platform/crypto/directory-key';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword } from '../src/platform/crypto/password-hash';
 import { autoId } from '../src/platform/database/auto-id';
 import { Timestamp } from '../src/platform/database/types';
@@ -31,7 +33,15 @@ const USAGE = `Usage:
   npm run provision -- supplier --hosted --email <e-mail> --password <initial password> [--name <name>] [--phone <number>] [--project <id>]
   npm run provision -- accounts --hosted [--project <id>]`;
 
+/** Refused input, said in one line. */
 export class InputError extends Error {}
+
+/** A command line of the wrong shape: said with the usage. */
+export class UsageError extends InputError {}
+
+/** The accounts service refuses shorter passwords; the embedded seed is held to the same. */
+export const kMinPasswordLength = 6;
+export const kShortPasswordMessage = `The password is refused: it needs at least ${kMinPasswordLength} characters.`;
 
 export interface ProvisionIO {
   readonly env?: Record<string, string | undefined>;
@@ -100,14 +110,76 @@ async function withSeedLock<T>(file: string, fn: () => T, waitMs: number): Promi
 
 function requirePassword(password: string | undefined): string {
   if (password === undefined || password.length === 0)
-    throw new InputError('A non-empty --password is required.');
+    throw new UsageError('A non-empty --password is required.');
+  if (password.length < kMinPasswordLength) throw new InputError(kShortPasswordMessage);
   return password;
 }
 
 function requireEmail(email: string | undefined): string {
-  if (email === undefined || email.length === 0) throw new InputError('An --email is required.');
+  if (email === undefined || email.length === 0) throw new UsageError('An --email is required.');
   if (!isValidEmail(email)) throw new InputError(`"${email}" is not a valid e-mail address.`);
   return email;
+}
+
+/** What is wrong with a service-account key file, or null when it looks like one. */
+function keyFileProblem(file: string): string | null {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    if (code === 'ENOENT') return 'is not found';
+    if (code === 'EISDIR') return 'is a directory, not a file';
+    if (code === 'EACCES' || code === 'EPERM') return 'is not readable';
+    return `cannot be read (${code ?? (e as Error).message})`;
+  }
+  let key: unknown;
+  try {
+    key = JSON.parse(text);
+  } catch {
+    return 'is not valid JSON';
+  }
+  // Nothing of the key's own text is echoed: it holds the private key.
+  const fields = (key && typeof key === 'object' ? key : {}) as Record<string, unknown>;
+  if (fields.type !== 'service_account')
+    return 'is not a service-account key (it has no "type": "service_account")';
+  for (const name of ['client_email', 'private_key'])
+    if (typeof fields[name] !== 'string' || fields[name] === '')
+      return `is not a service-account key (it has no "${name}")`;
+  try {
+    createPrivateKey(fields.private_key as string);
+  } catch {
+    return 'is not a service-account key (its "private_key" is not a private key)';
+  }
+  return null;
+}
+
+/**
+ * The hosted project to work on, and whether the emulators stand in for it. The key file is
+ * checked here, before firebase-admin reads it: its own complaints come as stack traces, and
+ * only once the first request is under way.
+ */
+export function hostedProject(
+  project: string | undefined,
+  env: Record<string, string | undefined>,
+): { projectId: string; emulated: boolean } {
+  const projectId =
+    project ?? env.GCLOUD_PROJECT ?? env.FIREBASE_PROJECT_ID ?? env.VITE_FIREBASE_PROJECT_ID;
+  if (!projectId)
+    throw new UsageError('A --project (or GCLOUD_PROJECT) is required for a hosted project.');
+  const emulated = !!env.FIRESTORE_EMULATOR_HOST && !!env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (emulated) return { projectId, emulated };
+  const file = env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (!file)
+    throw new InputError(
+      "Set GOOGLE_APPLICATION_CREDENTIALS to the project's service-account key file.",
+    );
+  const problem = keyFileProblem(file);
+  if (problem)
+    throw new InputError(
+      `The service-account key file ${file} (GOOGLE_APPLICATION_CREDENTIALS) ${problem}.`,
+    );
+  return { projectId, emulated };
 }
 
 /** A new account's uid, in the accounts service's form. */
@@ -161,14 +233,18 @@ async function addSupplier(
     () => {
       const seed = readSeed(seedFile);
       checkSeed(seedFile, seed);
+      const wanted = normalizeEmail(email);
       const taken =
         Object.entries(seed.documents).some(
           ([p, fields]) =>
             p.startsWith('suppliers/') &&
             typeof fields?.email === 'string' &&
-            // Sign-in accounts ignore the case of an e-mail, so neither may the suppliers.
-            fields.email.toLowerCase() === email.toLowerCase(),
-        ) || (seed.accounts ?? []).some((a) => a.email === email.toLowerCase());
+            // Judged as the directory judges e-mails: case and surrounding blanks aside.
+            normalizeEmail(fields.email) === wanted,
+        ) ||
+        (seed.accounts ?? []).some(
+          (a) => typeof a?.email === 'string' && normalizeEmail(a.email) === wanted,
+        );
       if (taken)
         throw new InputError(`A supplier with the e-mail ${email} is already provisioned.`);
 
@@ -177,7 +253,7 @@ async function addSupplier(
           p.startsWith('suppliers/') ? { ...fields, created_time: Timestamp.now() } : fields,
         ) as Record<string, unknown>;
       }
-      seed.accounts = [...(seed.accounts ?? []), { email: email.toLowerCase(), uid, passwordHash }];
+      seed.accounts = [...(seed.accounts ?? []), { email: wanted, uid, passwordHash }];
       if (!Object.keys(seed.documents).some((p) => p.startsWith('universalOrderDetails/'))) {
         seed.documents[ORDER_COUNTER_PATH] = { newOrderNo: 1 };
       }
@@ -215,39 +291,38 @@ export async function provision(argv: string[], given: ProvisionIO = {}): Promis
         allowPositionals: true,
       });
     } catch (e) {
-      throw new InputError((e as Error).message);
+      throw new UsageError((e as Error).message);
     }
     // Never echoed: a stray argument may well be a password.
     if (parsed.positionals.length > 0)
-      throw new InputError('Unexpected argument; every value follows its --option.');
+      throw new UsageError('Unexpected argument; every value follows its --option.');
     const { hosted, ...values } = parsed.values as Record<string, string | undefined> & {
       hosted?: boolean;
     };
     if (command === 'supplier' && hosted) {
+      const email = requireEmail(values.email);
+      const password = requirePassword(values.password);
+      // Before firebase-admin is loaded: a bad key file is said in one line, not a stack trace.
+      hostedProject(values.project, io.env ?? process.env);
       const { addHostedSupplier } = await import('./provision-hosted');
       await addHostedSupplier(
-        {
-          email: requireEmail(values.email),
-          password: requirePassword(values.password),
-          name: values.name,
-          phone: values.phone,
-          project: values.project,
-        },
+        { email, password, name: values.name, phone: values.phone, project: values.project },
         io,
       );
     } else if (command === 'supplier') {
       const seedFile = values.seed ?? io.env?.SEED_FILE ?? DEFAULT_SEED_FILE;
       await addSupplier(values, seedFile, io);
     } else if (command === 'accounts' && hosted) {
+      hostedProject(values.project, io.env ?? process.env);
       const { moveAccountsOver } = await import('./provision-hosted');
       await moveAccountsOver({ project: values.project }, io);
     } else {
-      throw new InputError(command ? `Unknown command "${command}".` : 'No command given.');
+      throw new UsageError(command ? `Unknown command "${command}".` : 'No command given.');
     }
     return 0;
   } catch (e) {
     if (!(e instanceof InputError)) throw e;
-    err(`${e.message}\n${USAGE}`);
+    err(e instanceof UsageError ? `${e.message}\n${USAGE}` : e.message);
     return 2;
   }
 }

@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmbeddedAuthClient } from '../platform/auth/embedded/embedded-auth';
 import { setPlatformClients } from '../platform/clients';
 import { createEmbeddedDatabase } from '../platform/database/embedded/embedded-database';
-import {
-  collection,
-  doc,
-  DocumentReference,
-  type DatabaseClient,
-  type DocumentData,
-} from '../platform/database/types';
+import { collection, doc, DocumentReference, type DocumentData } from '../platform/database/types';
 import { createEmbeddedClients } from '../platform/embedded';
 import { moveLegacyRoles } from '../platform/embedded-legacy';
-import { embeddedDatabaseHearingLate, freshEmbeddedBackend } from '../platform/testing';
+import {
+  commitBeforeFirstTransaction,
+  embeddedDatabaseHearingLate,
+  freshEmbeddedBackend,
+} from '../platform/testing';
 import { docRef, setDocument } from './backend';
 import {
   directoryKey,
@@ -280,17 +278,9 @@ describe('registerRoleAccount', () => {
       // This tab hears of the other's commits late.
       const here = await embeddedDatabaseHearingLate(name, 100);
       let moved = 0;
-      const between = new Proxy(here, {
-        get(target, key) {
-          if (key !== 'runTransaction') return Reflect.get(target, key, target);
-          return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
-            if (moved === 0) {
-              await other.db.setDoc(doc('customer/back'), { email, uid: '' });
-              moved = await moveLegacyRoles(other.db, auth);
-            }
-            return target.runTransaction(update);
-          };
-        },
+      const { db: between } = commitBeforeFirstTransaction(here, async () => {
+        await other.db.setDoc(doc('customer/back'), { email, uid: '' });
+        moved = await moveLegacyRoles(other.db, auth);
       });
       setPlatformClients({
         ...other,

@@ -5,7 +5,11 @@ import { createEmbeddedDatabase } from './database/embedded/embedded-database';
 import { doc, DocumentReference, type DatabaseClient, type DocumentData } from './database/types';
 import { createEmbeddedClients } from './embedded';
 import { moveLegacyRoles, removeDeletedRoleLeftovers } from './embedded-legacy';
-import { embeddedDatabaseHearingLate, freshEmbeddedBackend } from './testing';
+import {
+  commitBeforeFirstTransaction,
+  embeddedDatabaseHearingLate,
+  freshEmbeddedBackend,
+} from './testing';
 import type { EmbeddedAuthClient } from './auth/embedded/embedded-auth';
 
 describe('moveLegacyRoles', () => {
@@ -218,17 +222,9 @@ describe('removeDeletedRoleLeftovers', () => {
     // This tab hears of the other's commits late.
     const here = await embeddedDatabaseHearingLate(name, 100);
     let moved = 0;
-    const between = new Proxy(here, {
-      get(target, key) {
-        if (key !== 'runTransaction') return Reflect.get(target, key, target);
-        return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
-          if (moved === 0) {
-            await other.db.setDoc(doc('customer/back'), { email, uid: '' });
-            moved = await moveLegacyRoles(other.db, auth);
-          }
-          return target.runTransaction(update);
-        };
-      },
+    const { db: between } = commitBeforeFirstTransaction(here, async () => {
+      await other.db.setDoc(doc('customer/back'), { email, uid: '' });
+      moved = await moveLegacyRoles(other.db, auth);
     });
 
     expect(await removeDeletedRoleLeftovers(between, auth.accountDocuments)).toBe(0);
@@ -257,27 +253,15 @@ describe('removeDeletedRoleLeftovers', () => {
     await other.db.setDoc(doc('users/u-first-sign-in'), firstSignIn);
     const here = await embeddedDatabaseHearingLate(name, 100);
     let moved = 0;
-    let attempts = 0;
-    const between = new Proxy(here, {
-      get(target, key) {
-        if (key !== 'runTransaction') return Reflect.get(target, key, target);
-        return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
-          if (moved === 0) {
-            await other.db.setDoc(doc('customer/back'), { email, uid: '' });
-            moved = await moveLegacyRoles(other.db, auth);
-          }
-          return target.runTransaction((tx) => {
-            attempts++;
-            return update(tx);
-          });
-        };
-      },
+    const { db: between, attempts } = commitBeforeFirstTransaction(here, async () => {
+      await other.db.setDoc(doc('customer/back'), { email, uid: '' });
+      moved = await moveLegacyRoles(other.db, auth);
     });
 
     expect(await removeDeletedRoleLeftovers(between, auth.accountDocuments)).toBe(0);
     expect(moved).toBe(1);
     // This tab had not heard of the move: its first attempt met the commit and ran again.
-    expect(attempts).toBe(2);
+    expect(attempts()).toBe(2);
     const reader = await createEmbeddedDatabase({ name });
     const paths = [
       'users/u-first-sign-in',

@@ -2,6 +2,7 @@
 import { setPlatformClients, type PlatformClients } from './clients';
 import { createEmbeddedDatabase } from './database/embedded/embedded-database';
 import { createEmbeddedClients } from './embedded';
+import type { DatabaseClient } from './database/types';
 
 let count = 0;
 
@@ -40,6 +41,34 @@ export async function embeddedDatabaseHearingLate(
   } finally {
     globalThis.BroadcastChannel = Channel;
   }
+}
+
+/**
+ * `db` with `before` run once, ahead of its first transaction, and that transaction's attempts
+ * counted: another tab's commit lands between what a caller read and its transaction.
+ */
+export function commitBeforeFirstTransaction<D extends DatabaseClient>(
+  db: D,
+  before: () => Promise<void>,
+): { db: D; attempts: () => number } {
+  let ran = false;
+  let attempts = 0;
+  const wrapped = new Proxy(db, {
+    get(target, key) {
+      if (key !== 'runTransaction') return Reflect.get(target, key, target);
+      return async (update: Parameters<DatabaseClient['runTransaction']>[0]) => {
+        if (!ran) {
+          ran = true;
+          await before();
+        }
+        return target.runTransaction((tx) => {
+          attempts++;
+          return update(tx);
+        });
+      };
+    },
+  });
+  return { db: wrapped, attempts: () => attempts };
 }
 
 let emulatorProjects = 0;

@@ -137,7 +137,13 @@ beforeEach(async () => {
       put(`directory/${keys[i]}`, { usertype }),
     );
     // Stored before accounts were made at registration: no uid, an initial-password hash.
-    put('customer/oldShop', { email: 'old.shop@corvala.test', uid: '', password: 'hash' });
+    put('customer/oldShop', {
+      email: 'old.shop@corvala.test',
+      uid: '',
+      password: 'hash',
+      supplierEmail: SUPPLIER,
+    });
+    put('driver/oldDrv', { email: 'old.driver@corvala.test', uid: '', password: 'hash' });
     const item = { productMinimumLimit: 10, productMaxLimit: 50, productPrice: 25, boxWeight: 2 };
     put('customer/shop1/inventory/rice', {
       ...item,
@@ -205,16 +211,12 @@ type Case = [
 ];
 
 function table(cases: Case[]) {
-  const named = cases.map(([caller, what, run, allowed]) => ({
-    name: `${caller}: ${what} → ${allowed ? 'allowed' : 'refused'}`,
-    caller,
-    run,
-    allowed,
-  }));
-  it.each(named)('$name', async ({ caller, run, allowed }) => {
-    const attempt = run(dbOf(caller));
-    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
-  });
+  // Named one by one: a name given through it.each is cut short at 40 characters.
+  for (const [caller, what, run, allowed] of cases)
+    it(`${caller}: ${what} → ${allowed ? 'allowed' : 'refused'}`, async () => {
+      const attempt = run(dbOf(caller));
+      await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+    });
 }
 
 const byEmail = (db: Firestore, coll: string, email: string) =>
@@ -628,6 +630,136 @@ describe('directory entries', () => {
   ]);
 });
 
+// A shop or driver goes only whole, as the app's delete writes it: its role document with its
+// account's `users` document, that with its directory entry. Deleted alone, the role document's
+// path would stay named by its account and its e-mail held, so a supplier could write it back
+// under any e-mail: a second document carrying a registered e-mail, found first by its screens.
+describe('a shop or driver goes only whole', () => {
+  const kinds = {
+    shop: { role: 'customer/shop1', user: 'users/uShop1', email: SHOP1 },
+    driver: { role: 'driver/drv2', user: 'users/uDrv2', email: DRIVER2 },
+  } as const;
+  type Kind = keyof typeof kinds;
+  const parts = {
+    role: 'keeps its role document',
+    user: 'keeps its users document',
+    entry: 'keeps its directory entry',
+    marker: 'names no account',
+  } as const;
+  // The app's delete (src/backend/registry-delete.ts), with one part left out. The guard goes
+  // only with its role document.
+  const appDelete = async (db: Firestore, kind: Kind, without?: keyof typeof parts) => {
+    const { role, user, email } = kinds[kind];
+    const batch = writeBatch(db);
+    if (without !== 'role') {
+      batch.delete(doc(db, role));
+      batch.delete(doc(db, `${role}/guard/orders`));
+    }
+    if (without !== 'user') batch.delete(doc(db, user));
+    if (without !== 'entry') batch.delete(await dirOf(db, email));
+    if (without !== 'marker') batch.set(doc(db, 'registrations/uSup'), { account: doc(db, user) });
+    return batch.commit();
+  };
+  table([
+    ...(Object.keys(kinds) as Kind[]).flatMap((kind): Case[] => [
+      ['supplier', `deletes a ${kind} as the app does`, (db) => appDelete(db, kind), true],
+      ...(Object.entries(parts) as [keyof typeof parts, string][]).map(([part, what]): Case => [
+        'supplier',
+        `deletes a ${kind} as the app does but ${what}`,
+        (db) => appDelete(db, kind, part),
+        false,
+      ]),
+      [
+        'supplier',
+        `deletes a ${kind}’s role document alone`,
+        (db) => deleteDoc(doc(db, kinds[kind].role)),
+        false,
+      ],
+    ]),
+    [
+      'supplier',
+      'deletes its shop with a driver’s users document and entry',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, 'customer/shop1'));
+        batch.delete(doc(db, 'users/uDrv2'));
+        batch.delete(await dirOf(db, DRIVER2));
+        batch.set(doc(db, 'registrations/uSup'), { account: doc(db, 'users/uDrv2') });
+        return batch.commit();
+      },
+      false,
+    ],
+    // Stored before accounts came with roles: no account to take along.
+    ...['customer/oldShop', 'driver/oldDrv'].map((path): Case => [
+      'supplier',
+      `deletes ${path} of the earlier form alone`,
+      (db) => deleteDoc(doc(db, path)),
+      true,
+    ]),
+    // No write changes a role document's e-mail or account, so none makes a second document of
+    // a registered e-mail in place of the first either.
+    ...(
+      [
+        ['supplier', 'customer/shop1'],
+        ['shop1', 'customer/shop1'],
+        ['supplier', 'driver/drv1'],
+        ['driver1', 'driver/drv1'],
+      ] as const
+    ).flatMap(([caller, path]) =>
+      [{ email: SHOP2 }, { uid: 'uShop2' }].map((change): Case => [
+        caller,
+        `sets ${path} over with ${JSON.stringify(change)}`,
+        (db) => setDoc(doc(db, path), change, { merge: true }),
+        false,
+      ]),
+    ),
+  ]);
+
+  // As an earlier version's delete left them: the role document gone, its account's `users`
+  // document (naming its path) and directory entry kept.
+  describe('after a role document was deleted alone', () => {
+    beforeEach(() =>
+      env.withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore() as unknown as Firestore;
+        await Promise.all(['customer/shop1', 'driver/drv2'].map((p) => deleteDoc(doc(db, p))));
+      }),
+    );
+    const writeBack = (path: string, uid: string, email: string) => (db: Firestore) =>
+      setDoc(doc(db, path), {
+        email,
+        uid,
+        display_name: 'Forged',
+        ...(path.startsWith('customer/') ? { supplierEmail: SUPPLIER } : {}),
+      });
+    table([
+      [
+        'supplier',
+        'writes the shop back under another shop’s e-mail',
+        writeBack('customer/shop1', 'uShop1', SHOP2),
+        false,
+      ],
+      [
+        'supplier',
+        'writes the shop back under its own e-mail',
+        writeBack('customer/shop1', 'uShop1', SHOP1),
+        false,
+      ],
+      [
+        'supplier',
+        'writes the driver back under a driver’s e-mail',
+        writeBack('driver/drv2', 'uDrv2', DRIVER1),
+        false,
+      ],
+      [
+        'supplier',
+        'writes the driver back under a shop’s e-mail',
+        writeBack('driver/drv2', 'uDrv2', SHOP2),
+        false,
+      ],
+    ]);
+  });
+});
+
 async function registrationOfShop(db: Firestore) {
   const roleDoc = doc(db, 'customer/newShop');
   const email = 'new.shop@corvala.test';
@@ -989,6 +1121,15 @@ describe("the app's writes", () => {
         return deleteUnlessInOpenOrder(ref('driver/drv2'), 'driverID');
       },
       'in-use',
+    ],
+    [
+      'supplier',
+      'delete of a shop stored before accounts came with roles',
+      async () => {
+        actAs('supplier');
+        return deleteUnlessInOpenOrder(ref('customer/oldShop'), 'customerID');
+      },
+      'deleted',
     ],
     [
       'supplier',

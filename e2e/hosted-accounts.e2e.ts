@@ -3,22 +3,33 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   initializeFirestore,
   memoryLocalCache,
+  setDoc,
   setLogLevel,
   terminate,
   writeBatch,
+  type Firestore,
 } from 'firebase/firestore';
 import { loadFirestoreRules } from '../scripts/emulators';
 import { directoryKey } from '../src/platform/crypto/directory-key';
-import { emulatorStore, provisionHostedSupplier, standInFileStore } from './emulator';
+import {
+  emulatorStore,
+  provisionHostedSupplier,
+  standInFileStore,
+  writeDocument,
+} from './emulator';
 import { addShop, runTag, signIn, signOut, type Person } from './road';
+import { button, tap } from './ui';
 
 // Accounts on the hosted build, against the emulators and under the access rules: a shop the
 // supplier registers has its account from that moment, so a stranger cannot sign up with its
 // e-mail, a stranger's own account cannot give itself the role, and the supplier's own client
-// cannot register a second role under the e-mail; the shop's own first sign-in works.
+// cannot register a second role under the e-mail; the shop's own first sign-in works. A shop
+// goes only whole, so its supplier cannot delete it alone and write it back under another
+// shop's e-mail.
 const tag = runTag();
 const SUPPLIER: Person = {
   name: 'Accounts Supply',
@@ -32,12 +43,32 @@ const SHOP: Person = {
   password: 'shop-start-1',
   phone: '03001112223',
 };
+// A second supplier, whose own shop is the one it tries to turn into a copy of the first's.
+const SUPPLIER_B: Person = {
+  name: 'Other Supply',
+  email: `hosted.accounts.supplier.b.${tag}@corvala.test`,
+  password: `Init-b-${tag}`,
+  phone: '03007654321',
+};
+const SHOP_A: Person = {
+  name: 'First Shop',
+  email: `hosted.accounts.shop.a.${tag}@corvala.test`,
+  password: 'shop-start-2',
+  phone: '03001112224',
+};
+const SHOP_B: Person = {
+  name: 'Forged Shop',
+  email: `hosted.accounts.shop.b.${tag}@corvala.test`,
+  password: 'shop-start-3',
+  phone: '03001112225',
+};
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
 const project = process.env.EMULATOR_PROJECT_ID!;
 
 test.beforeAll(async () => {
   await loadFirestoreRules(process.env.FIRESTORE_EMULATOR_HOST!, project);
   await provisionHostedSupplier(SUPPLIER);
+  await provisionHostedSupplier(SUPPLIER_B);
 });
 
 async function phone(browser: Browser): Promise<Page> {
@@ -69,28 +100,25 @@ async function signUp(email: string, password: string) {
 }
 
 /**
- * The supplier's own session in the SDK, outside the app, writing a shop under `email` and
- * its `users` document in one batch beside the write's account, but no directory entry.
+ * The supplier's own session in the SDK, outside the app: `write` with its uid, and how the
+ * rules took it ('written' or the refusal's code).
  */
-async function supplierRegistersAgain(email: string) {
-  const app = initializeApp({ apiKey: 'demo-key', projectId: project }, `supplier-${tag}-${email}`);
+async function asSupplier(
+  supplier: Person,
+  write: (db: Firestore, uid: string) => Promise<void>,
+): Promise<string | undefined> {
+  const app = initializeApp({ apiKey: 'demo-key', projectId: project }, `supplier-${runTag()}`);
   try {
     const auth = getAuth(app);
     connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-    const { user } = await signInWithEmailAndPassword(auth, SUPPLIER.email, SUPPLIER.password);
+    const { user } = await signInWithEmailAndPassword(auth, supplier.email, supplier.password);
     // The refusal is expected; the SDK would log it.
     setLogLevel('silent');
     const db = initializeFirestore(app, { localCache: memoryLocalCache() });
     const [host, port] = process.env.FIRESTORE_EMULATOR_HOST!.split(':');
     connectFirestoreEmulator(db, host, Number(port));
-    const uid = `second-${tag}`;
-    const role = doc(db, `customer/${uid}`);
-    const batch = writeBatch(db);
-    batch.set(doc(db, `registrations/${user.uid}`), { account: doc(db, `users/${uid}`) });
-    batch.set(role, { email, uid, display_name: 'Second', supplierEmail: SUPPLIER.email });
-    batch.set(doc(db, `users/${uid}`), { email, uid, usertype: 'customer', roleDocument: role });
     try {
-      await batch.commit();
+      await write(db, user.uid);
       return 'written';
     } catch (e) {
       return (e as { code?: string }).code;
@@ -100,6 +128,25 @@ async function supplierRegistersAgain(email: string) {
   } finally {
     await deleteApp(app);
   }
+}
+
+/** A second shop under `email` and its `users` document in one batch, but no directory entry. */
+const supplierRegistersAgain = (email: string) =>
+  asSupplier(SUPPLIER, (db, supplierUid) => {
+    const uid = `second-${tag}`;
+    const role = doc(db, `customer/${uid}`);
+    const batch = writeBatch(db);
+    batch.set(doc(db, `registrations/${supplierUid}`), { account: doc(db, `users/${uid}`) });
+    batch.set(role, { email, uid, display_name: 'Second', supplierEmail: SUPPLIER.email });
+    batch.set(doc(db, `users/${uid}`), { email, uid, usertype: 'customer', roleDocument: role });
+    return batch.commit();
+  });
+
+/** The stored shop document of `email`. */
+async function shopOf(email: string) {
+  const found = (await emulatorStore.collection('customer')).filter((d) => d.data.email === email);
+  expect(found).toHaveLength(1);
+  return { path: found[0].path, uid: found[0].data.uid as string };
 }
 
 test('a registered shop cannot be claimed nor registered again; its own first sign-in works', async ({
@@ -167,4 +214,72 @@ test('a registered shop cannot be claimed nor registered again; its own first si
     .poll(() => emulatorStore.doc(`users/${shopDoc.data.uid as string}`), { timeout: 15_000 })
     .toMatchObject({ usertype: 'customer', display_name: SHOP.name });
   expect(shopDoc.data).not.toHaveProperty('password');
+});
+
+test('a shop goes only whole: its supplier cannot delete it alone and write it back under another shop’s e-mail', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  await Promise.all(
+    [
+      [SUPPLIER, SHOP_A],
+      [SUPPLIER_B, SHOP_B],
+    ].map(async ([supplier, shop]) => {
+      const page = await phone(browser);
+      await signIn(page, 'Supplier', supplier.email, supplier.password);
+      await addShop(page, shop);
+      await page.context().close();
+    }),
+  );
+  const shopA = await shopOf(SHOP_A.email);
+  const shopB = await shopOf(SHOP_B.email);
+  const user = `users/${shopB.uid}`;
+  const entry = `directory/${await directoryKey(SHOP_B.email)}`;
+  const forged = { email: SHOP_A.email, uid: shopB.uid, display_name: 'Forged' };
+  const writeBack = (db: Firestore) =>
+    setDoc(doc(db, shopB.path), { ...forged, supplierEmail: SUPPLIER_B.email });
+
+  // Supplier B's client deletes its shop alone, writes it back under shop A's e-mail, and
+  // deletes the shop with its users document but not its directory entry: all refused.
+  expect(await asSupplier(SUPPLIER_B, (db) => deleteDoc(doc(db, shopB.path)))).toBe(
+    'permission-denied',
+  );
+  expect(await asSupplier(SUPPLIER_B, writeBack)).toBe('permission-denied');
+  expect(
+    await asSupplier(SUPPLIER_B, (db, supplierUid) => {
+      const batch = writeBatch(db);
+      batch.set(doc(db, `registrations/${supplierUid}`), { account: doc(db, user) });
+      batch.delete(doc(db, shopB.path));
+      batch.delete(doc(db, user));
+      return batch.commit();
+    }),
+  ).toBe('permission-denied');
+  for (const path of [shopB.path, user, entry])
+    expect(await emulatorStore.doc(path)).not.toBeNull();
+  expect(await emulatorStore.doc(shopB.path)).toMatchObject({ email: SHOP_B.email });
+
+  // The app's own delete takes the shop, its users document and its directory entry.
+  const page = await phone(browser);
+  await signIn(page, 'Supplier', SUPPLIER_B.email, SUPPLIER_B.password);
+  await tap(button(page, 'Customers'));
+  await tap(button(page, 'Delete Customer'));
+  await tap(button(page, new RegExp(SHOP_B.name)));
+  await tap(button(page, 'Delete Customer'));
+  await tap(button(page, 'Confirm'));
+  await expect(page).toHaveURL(/\/supplierCustomerManagementPage$/, { timeout: 15_000 });
+  for (const path of [shopB.path, user, entry]) expect(await emulatorStore.doc(path)).toBeNull();
+
+  // As an earlier version's delete of the shop alone left the store: its users document, naming
+  // the shop's path, and its directory entry. Writing the shop back there is refused too.
+  await writeDocument(user, {
+    uid: shopB.uid,
+    email: SHOP_B.email,
+    usertype: 'customer',
+    roleDocument: { __type__: 'reference', path: shopB.path },
+  });
+  await writeDocument(entry, { usertype: 'customer' });
+  expect(await asSupplier(SUPPLIER_B, writeBack)).toBe('permission-denied');
+
+  // Shop A's e-mail is carried by its own document alone.
+  expect(await shopOf(SHOP_A.email)).toEqual(shopA);
 });

@@ -6,7 +6,7 @@ import { onlyDoc, pageStore } from './stored';
 // A tab of an earlier version, still open after this version's start swept what earlier
 // deletes left, deletes a shop by its document alone: its users document, directory entry and
 // account stay, and no later start sweeps again. Add Customer registers its e-mail again.
-const { email: EMAIL, password: PASSWORD } = newSupplierAccount('late-delete');
+const ACCOUNT = newSupplierAccount('late-delete');
 const SHOP = `late.shop.${Math.random().toString(36).slice(2, 8)}@corvala.test`;
 const shop = (password: string) => ({
   name: 'Late Shop',
@@ -16,12 +16,7 @@ const shop = (password: string) => ({
 });
 
 test.beforeAll(() => {
-  provisionSupplier({
-    email: EMAIL,
-    password: PASSWORD,
-    name: 'Acme Supply',
-    phone: '03001234567',
-  });
+  provisionSupplier({ ...ACCOUNT, name: 'Late Delete Supply', phone: '03001234567' });
 });
 
 /** Deletes the stored document alone, as the earlier version's delete wrote it. */
@@ -50,7 +45,7 @@ test('a shop deleted by a tab of an earlier version after the sweep: Add Custome
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await signIn(page, 'Supplier', EMAIL, PASSWORD);
+  await signIn(page, 'Supplier', ACCOUNT.email, ACCOUNT.password);
   await addShop(page, shop('shop-first-1'));
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('corvala:deleted-roles-swept')))
